@@ -1,0 +1,9 @@
+// Every public name of the MFE SDK.
+export * from './runtime/index';
+export * from './offline/index';
+export * from './theme/index';
+export * from './layout/index';
+export * from './vocabulary/index';
+export * from './ui/index';
+export * from './geo/index';
+export * from './list/index';
