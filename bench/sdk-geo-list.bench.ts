@@ -63,7 +63,11 @@ function itemHeights(): (number | null)[] {
 function measuredMean(heights: readonly (number | null)[]): number {
   let sum = 0;
   let count = 0;
-  for (const h of heights) if (h !== null) (sum += h), count++;
+  for (const h of heights) {
+    if (h === null) continue;
+    sum += h;
+    count++;
+  }
   return sum / count;
 }
 
