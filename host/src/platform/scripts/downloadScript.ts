@@ -1,0 +1,60 @@
+// Downloads a script file and its signature together, under one time-out that covers
+// both exchanges up to the last byte.
+import { ScriptSignatureError } from '../signature/scriptSignature';
+import { failureText } from '../failureText';
+
+export const DOWNLOAD_FAILED = (url: string, detail: string): string => `download de ${url} falhou (${detail})`;
+export const DOWNLOAD_STATUS = (url: string, status: number): string => `download de ${url} respondeu HTTP ${status}`;
+export const DOWNLOAD_TIMED_OUT = (url: string, ms: number): string => `download de ${url} passou de ${ms} ms`;
+export const SIGNATURE_MISSING = (signatureUrl: string, status: number): string =>
+  `assinatura ausente (${signatureUrl} respondeu HTTP ${status})`;
+
+export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+export interface DownloadedScript {
+  bytes: Uint8Array;
+  signature: string;
+}
+
+async function get(fetchFn: FetchFunction, url: string, signal: AbortSignal, timedOut: () => boolean, ms: number): Promise<Response> {
+  try {
+    return await fetchFn(url, { signal });
+  } catch (error) {
+    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureText(error)));
+  }
+}
+
+async function body<T>(read: () => Promise<T>, url: string, timedOut: () => boolean, ms: number): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureText(error)));
+  }
+}
+
+export async function downloadScript(fetchFn: FetchFunction, url: string, signatureUrl: string, timeoutMs: number): Promise<DownloadedScript> {
+  const controller = new AbortController();
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    controller.abort();
+  }, timeoutMs);
+  const timedOut = () => expired;
+  try {
+    const [file, sig] = await Promise.all([
+      get(fetchFn, url, controller.signal, timedOut, timeoutMs),
+      get(fetchFn, signatureUrl, controller.signal, timedOut, timeoutMs),
+    ]);
+    if (!file.ok) throw new Error(DOWNLOAD_STATUS(url, file.status));
+    if (!sig.ok) throw new ScriptSignatureError(SIGNATURE_MISSING(signatureUrl, sig.status));
+    const [bytes, signature] = await Promise.all([
+      body(async () => new Uint8Array(await file.arrayBuffer()), url, timedOut, timeoutMs),
+      body(() => sig.text(), signatureUrl, timedOut, timeoutMs),
+    ]);
+    return { bytes, signature };
+  } finally {
+    clearTimeout(timer);
+    // Frees whatever is still in flight when one side failed early.
+    controller.abort();
+  }
+}

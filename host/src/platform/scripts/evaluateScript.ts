@@ -1,0 +1,12 @@
+// Runs verified script text in the global scope. The text is the very one that was
+// verified: nothing is fetched a second time. `sourceURL` names the file in stack traces.
+// Under a content security policy this needs 'unsafe-eval' (see the platform README).
+
+export const SCRIPT_EVALUATION_FAILED = (url: string, detail: string): string => `script ${url} falhou ao executar (${detail})`;
+
+export type ScriptEvaluator = (text: string, url: string) => void;
+
+export const evaluateScript: ScriptEvaluator = (text, url) => {
+  const indirectEval = globalThis.eval;
+  indirectEval(`${text}\n//# sourceURL=${url}`);
+};

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createScriptCache, SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from './scriptCache';
+
+const file = (text: string) => ({ text, signature: `sig-of-${text}` });
+const cdn = 'https://cdn.example.com';
+
+function clock() {
+  let t = 0;
+  return () => ++t;
+}
+
+describe('script cache', () => {
+  it('keeps files across instances over the same store', async () => {
+    const store = createMemoryKeyValueStore();
+    await createScriptCache(store).write(`${cdn}/core/entry.bundle?v=1`, 'core', file('a'), 1);
+    expect(await createScriptCache(store).read(`${cdn}/core/entry.bundle?v=1`)).toEqual(file('a'));
+  });
+
+  it('evicts the least recently used files to stay within its bound, and never stores a file above it', async () => {
+    const store = createMemoryKeyValueStore();
+    const cache = createScriptCache(store, { maxBytes: 100, now: clock() });
+    await cache.write('u1', 'core', file('1'), 40);
+    await cache.write('u2', 'core', file('2'), 40);
+    await cache.read('u1');
+    await cache.write('u3', 'core', file('3'), 40);
+    expect(await cache.read('u2')).toBeNull();
+    expect(store.entries.has(scriptCacheKey('u2'))).toBe(false);
+    expect(await cache.read('u1')).toEqual(file('1'));
+    await cache.write('huge', 'core', file('h'), 101);
+    expect(await cache.read('huge')).toBeNull();
+    expect(await cache.read('u3')).toEqual(file('3'));
+  });
+
+  it('keeps only the files of the registered directory and version of each container', async () => {
+    const store = createMemoryKeyValueStore();
+    const cache = createScriptCache(store);
+    const urls = {
+      entryOld: `${cdn}/core/entry.bundle?v=3.1.0`,
+      chunkOld: `${cdn}/core/src_home.chunk.bundle?v=3.1.0`,
+      entryNew: `${cdn}/core/entry.bundle?v=3.2.0`,
+      chunkNew: `${cdn}/core/src_home.chunk.bundle?v=3.2.0`,
+      gone: `${cdn}/legacy/entry.bundle?v=1.0.0`,
+      engine: `${cdn}/engines/schema/entry.bundle?v=1.0.0`,
+    };
+    for (const [name, url] of Object.entries(urls)) {
+      await cache.write(url, name === 'gone' ? 'legacyContainer' : name === 'engine' ? 'engineSchema' : 'shellMobileCore', file(name), 1);
+    }
+    await cache.retainRegistered(new Map([
+      ['shellMobileCore', urls.entryNew],
+      ['engineSchema', urls.engine],
+    ]));
+    const kept = [];
+    for (const [name, url] of Object.entries(urls)) if (await cache.read(url)) kept.push(name);
+    expect(kept).toEqual(['entryNew', 'chunkNew', 'engine']);
+    expect(store.entries.size).toBe(1 + kept.length);
+  });
+
+  it('serialises parallel writes so no entry is lost from the index', async () => {
+    const store = createMemoryKeyValueStore();
+    const cache = createScriptCache(store);
+    await Promise.all(['a', 'b', 'c'].map((u) => cache.write(u, 'core', file(u), 1)));
+    const fresh = createScriptCache(store);
+    expect(await Promise.all(['a', 'b', 'c'].map((u) => fresh.read(u)))).toEqual([file('a'), file('b'), file('c')]);
+  });
+
+  it.each([
+    ['an unreadable index', SCRIPT_CACHE_INDEX_KEY, '{oops'],
+    ['an unreadable entry', scriptCacheKey('u'), 'not json'],
+    ['an entry of the wrong shape', scriptCacheKey('u'), '{"text":1}'],
+  ])('reads %s as nothing stored', async (_case, key, value) => {
+    const store = createMemoryKeyValueStore();
+    await createScriptCache(store).write('u', 'core', file('x'), 1);
+    store.entries.set(key, value);
+    expect(await createScriptCache(store).read('u')).toBeNull();
+  });
+
+  it('leaves no index entry when the file could not be stored', async () => {
+    const store = createMemoryKeyValueStore();
+    const setItem = store.setItem;
+    store.setItem = async (key, value) => {
+      if (key.startsWith('host_script_v1_')) throw new Error('full');
+      return setItem(key, value);
+    };
+    const cache = createScriptCache(store);
+    await expect(cache.write('u', 'core', file('x'), 1)).rejects.toThrow('full');
+    expect(await createScriptCache(store).read('u')).toBeNull();
+    await expect(cache.write('v', 'core', file('y'), 1)).rejects.toThrow('full');
+  });
+});

@@ -1,0 +1,165 @@
+// The persistent cache of verified scripts, keyed by URL (every URL carries its version).
+// Each file and its signature sit under one key, so a file is never read without the
+// signature it was stored with; an index records which container each URL belongs to,
+// its size and its last use. The cache never vouches for a file: whoever reads one
+// verifies it again. Size is bounded (least recently used files go first), and files of
+// versions that are no longer registered are dropped by `retainRegistered`.
+//
+// Index changes run one after another, so parallel downloads never lose each other's entry.
+// A file is stored before the index names it, so a failed store write leaves no entry.
+
+export const SCRIPT_CACHE_INDEX_KEY = 'host_script_index_v1';
+export const scriptCacheKey = (url: string): string => `host_script_v1_${url}`;
+
+export const DEFAULT_SCRIPT_CACHE_MAX_BYTES = 24 * 1024 * 1024;
+
+export interface ScriptCacheStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface CachedScript {
+  text: string;
+  signature: string;
+}
+
+export interface ScriptCache {
+  /** The stored file and signature, or null when nothing (readable) is stored. */
+  read(url: string): Promise<CachedScript | null>;
+  /** Stores a verified file of `container`; `size` is its byte length. Fails when the store write fails. */
+  write(url: string, container: string, script: CachedScript, size: number): Promise<void>;
+  drop(url: string): Promise<void>;
+  /** Drops every file whose container is not registered at that file's directory and version. */
+  retainRegistered(containers: ReadonlyMap<string, string>): Promise<void>;
+}
+
+interface IndexEntry {
+  url: string;
+  container: string;
+  size: number;
+  usedAt: number;
+}
+
+export interface ScriptCacheOptions {
+  maxBytes?: number;
+  now?: () => number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readIndex(text: string | null): IndexEntry[] {
+  if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry: unknown): entry is IndexEntry =>
+      isRecord(entry) &&
+      typeof entry.url === 'string' &&
+      typeof entry.container === 'string' &&
+      typeof entry.size === 'number' &&
+      typeof entry.usedAt === 'number',
+  );
+}
+
+function readEntry(text: string | null): CachedScript | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isRecord(value) && typeof value.text === 'string' && typeof value.signature === 'string') {
+      return { text: value.text, signature: value.signature };
+    }
+  } catch {
+    // unreadable: treated as nothing stored
+  }
+  return null;
+}
+
+/** The directory and query of a URL: what an entry script shares with its chunks. */
+function versionScope(url: string): string {
+  const query = url.indexOf('?');
+  const base = query < 0 ? url : url.slice(0, query);
+  return base.slice(0, base.lastIndexOf('/') + 1) + (query < 0 ? '' : url.slice(query));
+}
+
+export function createScriptCache(store: ScriptCacheStore, options: ScriptCacheOptions = {}): ScriptCache {
+  const maxBytes = options.maxBytes ?? DEFAULT_SCRIPT_CACHE_MAX_BYTES;
+  const now = options.now ?? Date.now;
+  let index: Promise<IndexEntry[]> | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const loadIndex = (): Promise<IndexEntry[]> => {
+    index ??= store.getItem(SCRIPT_CACHE_INDEX_KEY).then(readIndex, () => []);
+    return index;
+  };
+
+  /** Runs index changes one at a time; a failed change does not block the next. */
+  const serial = <T>(change: (entries: IndexEntry[]) => Promise<T>): Promise<T> => {
+    const run = queue.then(async () => change(await loadIndex()));
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const saveIndex = (entries: IndexEntry[]) => store.setItem(SCRIPT_CACHE_INDEX_KEY, JSON.stringify(entries));
+
+  const remove = async (entries: IndexEntry[], urls: ReadonlySet<string>): Promise<void> => {
+    if (urls.size === 0) return;
+    const kept = entries.filter((entry) => !urls.has(entry.url));
+    entries.splice(0, entries.length, ...kept);
+    await saveIndex(entries);
+    await Promise.all([...urls].map((url) => store.removeItem(scriptCacheKey(url)).catch(() => undefined)));
+  };
+
+  return {
+    read: (url) =>
+      serial(async (entries) => {
+        const entry = entries.find((candidate) => candidate.url === url);
+        if (!entry) return null;
+        const script = readEntry(await store.getItem(scriptCacheKey(url)));
+        if (!script) {
+          await remove(entries, new Set([url]));
+          return null;
+        }
+        entry.usedAt = now();
+        await saveIndex(entries).catch(() => undefined);
+        return script;
+      }),
+
+    write: (url, container, script, size) =>
+      serial(async (entries) => {
+        if (size > maxBytes) return;
+        const others = entries.filter((entry) => entry.url !== url).sort((a, b) => a.usedAt - b.usedAt);
+        let total = others.reduce((sum, entry) => sum + entry.size, 0);
+        const evicted = new Set<string>();
+        for (const entry of others) {
+          if (total + size <= maxBytes) break;
+          evicted.add(entry.url);
+          total -= entry.size;
+        }
+        await remove(entries, evicted);
+        await store.setItem(scriptCacheKey(url), JSON.stringify(script));
+        const kept = entries.filter((entry) => entry.url !== url);
+        kept.push({ url, container, size, usedAt: now() });
+        entries.splice(0, entries.length, ...kept);
+        await saveIndex(entries);
+      }),
+
+    drop: (url) => serial((entries) => remove(entries, new Set([url]))),
+
+    retainRegistered: (containers) =>
+      serial((entries) => {
+        const stale = entries.filter((entry) => {
+          const registered = containers.get(entry.container);
+          return registered === undefined || versionScope(registered) !== versionScope(entry.url);
+        });
+        return remove(entries, new Set(stale.map((entry) => entry.url)));
+      }),
+  };
+}

@@ -1,0 +1,232 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScriptLocator, ScriptManager } from '../../remotes/platformServices';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createScriptVerifier, signScriptFile, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
+import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
+import { createScriptCache, scriptCacheKey } from './scriptCache';
+import { createScriptManager, type ScriptManagerOptions } from './scriptManager';
+
+declare global {
+  var __scriptRuns: string[] | undefined;
+}
+
+const runs = () => globalThis.__scriptRuns ?? [];
+const program = (label: string) => `globalThis.__scriptRuns = (globalThis.__scriptRuns ?? []).concat(${JSON.stringify(label)});`;
+
+let server: ScriptServer;
+let key: TestSigningKey;
+let stranger: TestSigningKey;
+let verifierKeys: ReturnType<typeof createScriptVerifier>;
+
+beforeAll(async () => {
+  server = await startScriptServer();
+  key = await makeSigningKey('k1');
+  stranger = await makeSigningKey('k-other');
+  verifierKeys = createScriptVerifier({ keys: [key.publicJwk] });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  globalThis.__scriptRuns = [];
+});
+
+const core: ExpectedScript = { name: 'shellMobileCore', version: '3.2.0', file: 'entry.bundle' };
+let path = 0;
+
+/** A fresh directory per test, so server counts and caches never mix between tests. */
+function entryAt(): { dir: string; url: string } {
+  path += 1;
+  const dir = `/t${path}/core`;
+  return { dir, url: `${server.origin}${dir}/entry.bundle?v=3.2.0` };
+}
+
+function manager(url: string, options: Partial<ScriptManagerOptions> = {}): ScriptManager {
+  const m = createScriptManager({ verifier: verifierKeys, ...options });
+  m.addResolver(async (id, caller): Promise<ScriptLocator | undefined> => {
+    if (id === 'shellMobileCore') return { url, cache: true, verifySignature: 'strict' };
+    if (caller === 'shellMobileCore') return { url: url.replace('entry.bundle', `${id}.chunk.bundle`), cache: true, verifySignature: 'strict' };
+    return undefined;
+  }, { key: 'test', priority: 100 });
+  return m;
+}
+
+describe('script manager: strict verification', () => {
+  it('runs a correctly signed file once, with its URL as source', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('good'), core, key);
+    const evaluate = vi.fn((text: string) => (0, eval)(text));
+    const m = manager(url, { evaluate });
+    await m.loadScript('shellMobileCore');
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['good']);
+    expect(evaluate).toHaveBeenCalledWith(program('good'), url);
+  });
+
+  it('loads a chunk under its chunk id with the container as caller', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/src_home.chunk.bundle`, program('chunk'), { ...core, file: 'src_home.chunk.bundle' }, key);
+    await manager(url).loadScript('src_home', 'shellMobileCore');
+    expect(runs()).toEqual(['chunk']);
+  });
+
+  it.each([
+    ['a tampered byte', async (dir: string) => {
+      await server.publish(`${dir}/entry.bundle`, program('bad'), core, key);
+      server.put(`${dir}/entry.bundle`, program('bad').replace('bad', 'bae'));
+    }, 'conteúdo difere do assinado'],
+    ['a missing signature', async (dir: string) => {
+      await server.publish(`${dir}/entry.bundle`, program('bad'), core, key);
+      server.remove(`${dir}/entry.bundle.sig`);
+    }, 'assinatura ausente'],
+    ['an unknown key', (dir: string) => server.publish(`${dir}/entry.bundle`, program('bad'), core, stranger), 'chave desconhecida'],
+    ['another container', (dir: string) => server.publish(`${dir}/entry.bundle`, program('bad'), { ...core, name: 'engineSchema' }, key), 'outro container'],
+    ['another version', (dir: string) => server.publish(`${dir}/entry.bundle`, program('bad'), { ...core, version: '3.1.0' }, key), 'outra versão'],
+    ['another file', (dir: string) => server.publish(`${dir}/entry.bundle`, program('bad'), { ...core, file: 'other.bundle' }, key), 'outro arquivo'],
+  ])('refuses %s and never evaluates', async (_case, arrange, reason) => {
+    const { dir, url } = entryAt();
+    await arrange(dir);
+    const store = createMemoryKeyValueStore();
+    const m = manager(url, { cache: createScriptCache(store) });
+    const outcome = m.loadScript('shellMobileCore');
+    await expect(outcome).rejects.toThrow(ScriptSignatureError);
+    await expect(outcome).rejects.toThrow(`script ${url} recusado: `);
+    await expect(outcome).rejects.toThrow(reason);
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(reason);
+    expect(runs()).toEqual([]);
+    expect(store.entries.has(scriptCacheKey(url))).toBe(false);
+  });
+
+  it('refuses a file that is not UTF-8 text even when its signature holds', async () => {
+    const { dir, url } = entryAt();
+    const bytes = Uint8Array.of(0x67, 0xff, 0x3b);
+    server.put(`${dir}/entry.bundle`, bytes);
+    server.put(`${dir}/entry.bundle.sig`, await signScriptFile(bytes, core, key));
+    await expect(manager(url).loadScript('shellMobileCore')).rejects.toThrow('não é texto UTF-8');
+  });
+
+  it('refuses a URL without a version', async () => {
+    const { dir } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('bad'), core, key);
+    await expect(manager(`${server.origin}${dir}/entry.bundle`).loadScript('shellMobileCore')).rejects.toThrow('sem versão (?v=)');
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(0);
+  });
+
+  it('refuses a locator that does not ask for strict verification', async () => {
+    const m = createScriptManager({ verifier: verifierKeys });
+    m.addResolver(async () => ({ url: 'http://127.0.0.1/x.bundle?v=1', cache: false, verifySignature: 'none' as 'strict' }), { key: 'k', priority: 1 });
+    await expect(m.loadScript('x')).rejects.toThrow('modo de verificação "none" desconhecido');
+  });
+});
+
+describe('script manager: downloads', () => {
+  it('shares one download between parallel prefetches and the load that follows', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('once'), core, key);
+    const m = manager(url);
+    await Promise.all([m.prefetchScript('shellMobileCore'), m.prefetchScript('shellMobileCore')]);
+    await m.loadScript('shellMobileCore');
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(1);
+    expect(server.hits(`${dir}/entry.bundle.sig`)).toBe(1);
+    expect(runs()).toEqual(['once']);
+  });
+
+  it('fails with the status of a file that is not there, and downloads again on the next request', async () => {
+    const { dir, url } = entryAt();
+    const m = manager(url);
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
+    await server.publish(`${dir}/entry.bundle`, program('later'), core, key);
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['later']);
+  });
+
+  it('gives up after the time-out', async () => {
+    const { dir, url } = entryAt();
+    server.hang(`${dir}/entry.bundle`);
+    await expect(manager(url, { timeoutMs: 50 }).prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} passou de 50 ms`);
+  });
+
+  it('names the script when no resolver answers', async () => {
+    const { url } = entryAt();
+    await expect(manager(url).loadScript('unknown')).rejects.toThrow('nenhum resolver conhece o script "unknown"');
+    await expect(manager(url).loadScript('src_x', 'elsewhere')).rejects.toThrow('"src_x" (pedido por elsewhere)');
+  });
+});
+
+describe('script manager: resolvers', () => {
+  const at = (url: string) => async (): Promise<ScriptLocator> => ({ url, cache: false, verifySignature: 'strict' });
+
+  it('asks the highest priority first, replaces a resolver under the same key and passes over no answer', async () => {
+    const a = entryAt();
+    const b = entryAt();
+    await server.publish(`${a.dir}/entry.bundle`, program('a'), core, key);
+    await server.publish(`${b.dir}/entry.bundle`, program('b'), core, key);
+    const m = createScriptManager({ verifier: verifierKeys });
+    m.addResolver(at(a.url), { key: 'low', priority: 1 });
+    m.addResolver(async () => undefined, { key: 'silent', priority: 500 });
+    m.addResolver(at('http://127.0.0.1:1/never.bundle?v=1'), { key: 'high', priority: 100 });
+    m.addResolver(at(b.url), { key: 'high', priority: 100 });
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['b']);
+  });
+
+  it('passes a resolver failure through', async () => {
+    const m = createScriptManager({ verifier: verifierKeys });
+    m.addResolver(async () => {
+      throw new Error('código remoto recusado: evil.example não está em remote_hosts');
+    }, { key: 'host', priority: 100 });
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow('evil.example não está em remote_hosts');
+  });
+});
+
+describe('script manager: verified cache', () => {
+  async function warmed(): Promise<{ dir: string; url: string; store: MemoryKeyValueStore }> {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('cached'), core, key);
+    const store = createMemoryKeyValueStore();
+    await manager(url, { cache: createScriptCache(store) }).prefetchScript('shellMobileCore');
+    return { dir, url, store };
+  }
+  const offline = async (): Promise<Response> => {
+    throw new TypeError('fetch failed');
+  };
+
+  it('opens offline from the cache of an earlier process', async () => {
+    const { url, store } = await warmed();
+    const fetch = vi.fn(offline);
+    await manager(url, { cache: createScriptCache(store), fetch }).loadScript('shellMobileCore');
+    expect(runs()).toEqual(['cached']);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('refuses a corrupted copy, drops it and downloads the file again', async () => {
+    const { dir, url, store } = await warmed();
+    const entry = store.entries.get(scriptCacheKey(url)) ?? '';
+    store.entries.set(scriptCacheKey(url), entry.replace('cached', 'hacked'));
+    const warnings: string[] = [];
+    await manager(url, { cache: createScriptCache(store), onWarning: (w) => warnings.push(w) }).loadScript('shellMobileCore');
+    expect(runs()).toEqual(['cached']);
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(2);
+    expect(warnings).toEqual([expect.stringContaining(`cópia local de ${url} recusada (conteúdo difere do assinado`)]);
+    expect(store.entries.get(scriptCacheKey(url))).toContain('cached');
+  });
+
+  it('refuses a corrupted copy offline and fails instead of running it', async () => {
+    const { url, store } = await warmed();
+    const entry = store.entries.get(scriptCacheKey(url)) ?? '';
+    store.entries.set(scriptCacheKey(url), entry.replace('cached', 'hacked'));
+    await expect(manager(url, { cache: createScriptCache(store), fetch: offline }).loadScript('shellMobileCore')).rejects.toThrow('fetch failed');
+    expect(runs()).toEqual([]);
+  });
+
+  it('still runs a verified file when the store cannot take it, and says so', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('unstored'), core, key);
+    const store = createMemoryKeyValueStore();
+    store.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const warnings: string[] = [];
+    await manager(url, { cache: createScriptCache(store), onWarning: (w) => warnings.push(w) }).loadScript('shellMobileCore');
+    expect(runs()).toEqual(['unstored']);
+    expect(warnings).toEqual([`cópia local de ${url} não gravada (QuotaExceededError)`]);
+  });
+});

@@ -1,0 +1,147 @@
+// The host's script manager: resolves a script id to a locator, downloads the file and
+// its signature (or takes them from the verified cache), verifies strictly, and only then
+// evaluates the verified text. Every step is awaited in that order; there is no path from
+// a download to an evaluation that does not pass the verifier.
+//
+// Concurrent requests for the same script share one download, and a script is evaluated
+// at most once per process. Requests are told apart by URL and by the container the
+// signature must name, so one container's verified file is never handed to another.
+import type { ResolverOptions, ScriptLocator, ScriptManager, ScriptResolver } from '../../remotes/platformServices';
+import { failureText } from '../failureText';
+import { ScriptSignatureError, type ExpectedScript, type ScriptVerifier } from '../signature/scriptSignature';
+import { downloadScript, type FetchFunction } from './downloadScript';
+import { evaluateScript, SCRIPT_EVALUATION_FAILED, type ScriptEvaluator } from './evaluateScript';
+import { createResolverChain } from './resolverChain';
+import type { ScriptCache } from './scriptCache';
+import { scriptIdentity } from './scriptIdentity';
+
+export const DEFAULT_SCRIPT_TIMEOUT_MS = 30_000;
+
+export const SCRIPT_REFUSED = (url: string, reason: string): string => `script ${url} recusado: ${reason}`;
+export const SCRIPT_NOT_UTF8 = 'o arquivo não é texto UTF-8';
+export const UNKNOWN_VERIFICATION = (mode: string): string => `modo de verificação "${mode}" desconhecido (só "strict")`;
+export const CACHED_SCRIPT_REFUSED = (url: string, detail: string): string =>
+  `cópia local de ${url} recusada (${detail}) — baixando de novo`;
+export const CACHE_WRITE_FAILED = (url: string, detail: string): string => `cópia local de ${url} não gravada (${detail})`;
+
+export interface ScriptManagerOptions {
+  verifier: ScriptVerifier;
+  /** The persistent cache of verified files; without one, only this process keeps them. */
+  cache?: ScriptCache;
+  fetch?: FetchFunction;
+  timeoutMs?: number;
+  evaluate?: ScriptEvaluator;
+  /** Told about cache trouble that does not stop a script (a refused copy, a failed write). */
+  onWarning?: (message: string) => void;
+}
+
+const strictText = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const encoder = new TextEncoder();
+
+interface Request {
+  url: string;
+  locator: ScriptLocator;
+  expected: ExpectedScript;
+  signatureUrl: string;
+}
+
+export function createScriptManager(options: ScriptManagerOptions): ScriptManager {
+  const { verifier, cache } = options;
+  const fetchFn: FetchFunction = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+  const timeoutMs = options.timeoutMs ?? DEFAULT_SCRIPT_TIMEOUT_MS;
+  const evaluate = options.evaluate ?? evaluateScript;
+  const warn = options.onWarning ?? (() => undefined);
+  const resolvers = createResolverChain();
+  const verified = new Map<string, Promise<string>>();
+  const evaluated = new Map<string, Promise<void>>();
+
+  const refuse = (url: string, error: unknown): never => {
+    if (error instanceof ScriptSignatureError) throw new ScriptSignatureError(SCRIPT_REFUSED(url, error.message));
+    throw error;
+  };
+
+  const fromCache = async ({ url, expected }: Request): Promise<string | null> => {
+    const copy = await cache?.read(url).catch(() => null);
+    if (!copy) return null;
+    try {
+      await verifier(encoder.encode(copy.text), copy.signature, expected);
+      return copy.text;
+    } catch (error) {
+      warn(CACHED_SCRIPT_REFUSED(url, failureText(error)));
+      await cache?.drop(url).catch(() => undefined);
+      return null;
+    }
+  };
+
+  const fromNetwork = async ({ url, locator, expected, signatureUrl }: Request): Promise<string> => {
+    const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, timeoutMs).catch((error: unknown) => refuse(url, error));
+    await verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
+    let text: string;
+    try {
+      text = strictText.decode(bytes);
+    } catch {
+      throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
+    }
+    if (locator.cache && cache) {
+      await cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {
+        warn(CACHE_WRITE_FAILED(url, failureText(error)));
+      });
+    }
+    return text;
+  };
+
+  const fetchVerified = async (request: Request): Promise<string> =>
+    (request.locator.cache ? await fromCache(request) : null) ?? fromNetwork(request);
+
+  const request = async (scriptId: string, caller: string | undefined): Promise<Request> => {
+    const locator = await resolvers.resolve(scriptId, caller);
+    const mode: unknown = locator.verifySignature;
+    if (mode !== 'strict') throw new ScriptSignatureError(SCRIPT_REFUSED(locator.url, UNKNOWN_VERIFICATION(String(mode))));
+    const { expected, signatureUrl } = scriptIdentity(locator.url, scriptId, caller);
+    return { url: locator.url, locator, expected, signatureUrl };
+  };
+
+  const keyOf = ({ url, expected }: Request) => `${expected.name}\n${url}`;
+
+  /** The verified text, shared by concurrent requests; a failure is forgotten so a retry downloads again. */
+  const verifiedText = (req: Request): Promise<string> => {
+    const key = keyOf(req);
+    let pending = verified.get(key);
+    if (!pending) {
+      pending = fetchVerified(req);
+      verified.set(key, pending);
+      pending.catch(() => verified.delete(key));
+    }
+    return pending;
+  };
+
+  return {
+    addResolver(resolver: ScriptResolver, resolverOptions: ResolverOptions) {
+      resolvers.add(resolver, resolverOptions);
+    },
+
+    async prefetchScript(scriptId, caller) {
+      const req = await request(scriptId, caller);
+      await (evaluated.get(keyOf(req)) ?? verifiedText(req));
+    },
+
+    async loadScript(scriptId, caller) {
+      const req = await request(scriptId, caller);
+      const key = keyOf(req);
+      let run = evaluated.get(key);
+      if (!run) {
+        run = verifiedText(req).then((text) => {
+          verified.delete(key);
+          try {
+            evaluate(text, req.url);
+          } catch (error) {
+            throw new Error(SCRIPT_EVALUATION_FAILED(req.url, failureText(error)));
+          }
+        });
+        evaluated.set(key, run);
+        run.catch(() => evaluated.delete(key));
+      }
+      await run;
+    },
+  };
+}
