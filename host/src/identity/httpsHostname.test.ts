@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { httpsHostname } from './httpsHostname';
+import { isHostname } from './hostname';
+
+// The hostname pattern as the platform documents it, used here as the oracle.
+const HOSTNAME_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+describe('httpsHostname', () => {
+  it.each([
+    ['https://cdn.example.com/app/remoteEntry.js', 'cdn.example.com'],
+    ['HTTPS://CDN.Example.COM/x', 'cdn.example.com'],
+    ['hTtPs://cdn.example.com', 'cdn.example.com'],
+    ['https://cdn.example.com?v=1', 'cdn.example.com'],
+    ['https://cdn.example.com#frag', 'cdn.example.com'],
+    ['https://cdn.example.com/a?b#c', 'cdn.example.com'],
+    ['https://10.0.0.1/x', '10.0.0.1'],
+    ['https://a/x', 'a'],
+    ['https://\u212Aa.example/x', 'ka.example'],
+  ])('%s → %s', (url, host) => {
+    expect(httpsHostname(url)).toBe(host);
+  });
+
+  it.each([
+    ['plain http', 'http://cdn.example.com/x'],
+    ['no scheme', 'cdn.example.com/x'],
+    ['scheme-relative', '//cdn.example.com/x'],
+    ['scheme only', 'https://'],
+    ['empty authority', 'https:///x'],
+    ['explicit port', 'https://cdn.example.com:443/x'],
+    ['other port', 'https://cdn.example.com:8443/x'],
+    ['user information', 'https://user@cdn.example.com/x'],
+    ['user and password', 'https://u:p@cdn.example.com/x'],
+    ['backslash', 'https://cdn.example.com\\evil.com/x'],
+    ['space', 'https://cdn example.com/x'],
+    ['tab', 'https://cdn.example.com\t/x'],
+    ['control character', 'https://cdn.example.com\u0000/x'],
+    ['delete character', 'https://cdn.example.com\u007f'],
+    ['trailing dot', 'https://cdn.example.com./x'],
+    ['double dot', 'https://cdn..example.com/x'],
+    ['label starting with a hyphen', 'https://-cdn.example.com'],
+    ['label ending with a hyphen', 'https://cdn-.example.com'],
+    ['wildcard', 'https://*.example.com/x'],
+    ['bracketed IPv6', 'https://[::1]/x'],
+    ['underscore', 'https://cdn_1.example.com'],
+    ['non-ASCII letter', 'https://cdné.example.com'],
+    ['dotted capital I', 'https://\u0130.example.com'],
+    ['label of 64 characters', `https://${'a'.repeat(64)}.com`],
+  ])('%s yields null', (_label, url) => {
+    expect(httpsHostname(url)).toBeNull();
+  });
+
+  it.each([[undefined], [null], [42], [{ href: 'https://cdn.example.com' }], [['https://cdn.example.com']]])(
+    'a value that is not a text (%j) yields null',
+    (value) => {
+      expect(httpsHostname(value)).toBeNull();
+    },
+  );
+
+  it('does not apply the 253-character limit of remote_hosts', () => {
+    const host = Array.from({ length: 5 }, () => 'a'.repeat(63)).join('.');
+    expect(host.length).toBeGreaterThan(253);
+    expect(httpsHostname(`https://${host}/x`)).toBe(host);
+  });
+
+  it('agrees with the lower-cased authority matched against the hostname pattern', () => {
+    const authorityChar = fc.constantFrom(...'abzAZ09-._:@\\ \t/?#\u0000é\u212A'.split(''));
+    const url = fc
+      .tuple(fc.constantFrom('https://', 'HTTPS://', 'Https://', 'http://', 'https:/'), fc.array(authorityChar, { maxLength: 24 }))
+      .map(([scheme, chars]) => scheme + chars.join(''));
+    fc.assert(
+      fc.property(url, (u) => {
+        let expected: string | null = null;
+        if (u.toLowerCase().startsWith('https://')) {
+          const authority = u.slice(8).split(/[/?#]/)[0]!.toLowerCase();
+          expected = HOSTNAME_PATTERN.test(authority) ? authority : null;
+        }
+        expect(httpsHostname(u)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('isHostname', () => {
+  it.each([
+    ['a', true],
+    ['a.b.c', true],
+    ['x-1.example', true],
+    ['1.2.3.4', true],
+    [`${'a'.repeat(63)}.com`, true],
+    [`${'a'.repeat(64)}.com`, false],
+    ['a'.repeat(63), true],
+    ['a'.repeat(64), false],
+    ['', false],
+    ['.', false],
+    ['a.', false],
+    ['.a', false],
+    ['-a', false],
+    ['a-', false],
+    ['a--b', true],
+    ['A.com', false],
+  ])('%s → %s', (text, ok) => {
+    expect(isHostname(text)).toBe(ok);
+    expect(HOSTNAME_PATTERN.test(text)).toBe(ok);
+  });
+
+  it('matches the hostname pattern on any text of its alphabet', () => {
+    const text = fc.array(fc.constantFrom('a', 'z', '0', '-', '.', 'A', '_'), { maxLength: 80 }).map((cs) => cs.join(''));
+    const longLabels = fc.tuple(fc.integer({ min: 60, max: 66 }), fc.integer({ min: 0, max: 3 })).map(([n, k]) =>
+      ['a'.repeat(n), ...Array.from({ length: k }, () => 'b-c')].join('.'),
+    );
+    fc.assert(
+      fc.property(fc.oneof(text, longLabels), (s) => {
+        expect(isHostname(s)).toBe(HOSTNAME_PATTERN.test(s));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});

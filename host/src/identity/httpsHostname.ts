@@ -1,0 +1,40 @@
+// The one hostname reading behind both remote code checks.
+import { isHostname } from './hostname';
+
+const SCHEME = 'https://';
+const SLASH = 0x2f;
+const QUESTION = 0x3f;
+const HASH = 0x23;
+
+/**
+ * The lower-cased hostname of an "https://" URL (scheme in any letter case) whose
+ * authority is a bare hostname, or null. The authority runs up to the first "/", "?"
+ * or "#"; user information, a port (even 443), a trailing dot, brackets or anything
+ * outside the hostname pattern yield null.
+ */
+export function httpsHostname(value: unknown): string | null {
+  if (typeof value !== 'string' || !hasHttpsScheme(value)) return null;
+  const n = value.length;
+  let end = SCHEME.length;
+  let needsLowerCase = false;
+  for (; end < n; end++) {
+    const c = value.charCodeAt(end);
+    if (c === SLASH || c === QUESTION || c === HASH) break;
+    if ((c >= 0x41 && c <= 0x5a) || c > 0x7f) needsLowerCase = true;
+  }
+  const authority = value.slice(SCHEME.length, end);
+  const host = needsLowerCase ? authority.toLowerCase() : authority;
+  return isHostname(host) ? host : null;
+}
+
+/** True when the text begins with "https://", its letters in any case. */
+export function hasHttpsScheme(text: string): boolean {
+  if (text.length < SCHEME.length) return false;
+  for (let i = 0; i < SCHEME.length; i++) {
+    const c = text.charCodeAt(i);
+    const expected = SCHEME.charCodeAt(i);
+    // Setting bit 5 folds an ASCII capital onto its small letter; ":" and "/" must match as they are.
+    if (c !== expected && (expected < 0x61 || (c | 0x20) !== expected)) return false;
+  }
+  return true;
+}
