@@ -1,1 +1,3 @@
-export {};
+// Dialogs and transient surfaces: the confirm dialog, the dialog backdrop and popover placement.
+export { NO_THEME_DIALOG_BACKDROP, resolveDialogBackdrop } from './dialogBackdrop';
+export { resolvePopoverPosition, type PopoverRequest, type PopoverPosition, type PopoverRect } from './popoverPosition';

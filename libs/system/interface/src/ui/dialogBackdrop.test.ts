@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { NO_THEME_DIALOG_BACKDROP, missingBackdropMessage, resolveDialogBackdrop } from './dialogBackdrop';
+
+describe('resolveDialogBackdrop', () => {
+  it('gives the fixed curtain without a theme', () => {
+    expect(resolveDialogBackdrop(null, 'Sheet')).toBe('rgba(0,0,0,0.4)');
+    expect(NO_THEME_DIALOG_BACKDROP).toBe('rgba(0,0,0,0.4)');
+  });
+
+  it.each([
+    ['a colour', 'rgba(1,2,3,0.5)', 'rgba(1,2,3,0.5)'],
+    ['a colour with spaces around it, kept', '  #0008 ', '  #0008 '],
+  ])('gives the theme backdrop: %s', (_label, backdrop, expected) => {
+    expect(resolveDialogBackdrop({ overlay: { backdrop } }, 'Sheet')).toBe(expected);
+  });
+
+  it.each([
+    ['no overlay group', {}],
+    ['an overlay group that is not a record', { overlay: 'dark' }],
+    ['no backdrop', { overlay: {} }],
+    ['a number', { overlay: { backdrop: 0.4 } }],
+    ['white space only', { overlay: { backdrop: ' \t\n' } }],
+  ])('fails naming the asking component with %s', (_label, theme) => {
+    expect(() => resolveDialogBackdrop(theme, 'FilterSheet')).toThrow(missingBackdropMessage('FilterSheet'));
+  });
+
+  it('writes the message the deployments know', () => {
+    expect(missingBackdropMessage('X')).toBe(
+      'Tema sem overlay.backdrop: X lê a cortina do diálogo do tema e as cascas não têm valor no código. Declare overlay.backdrop (cor com canal alfa) nos design-tokens da implantação.',
+    );
+  });
+});

@@ -1,0 +1,21 @@
+// The colour of the curtain drawn behind a dialog.
+import type { DialogTheme } from './dialogStyle';
+
+/** The curtain without a theme. */
+export const NO_THEME_DIALOG_BACKDROP = 'rgba(0,0,0,0.4)';
+
+export function missingBackdropMessage(component: string): string {
+  return `Tema sem overlay.backdrop: ${component} lê a cortina do diálogo do tema e as cascas não têm valor no código. Declare overlay.backdrop (cor com canal alfa) nos design-tokens da implantação.`;
+}
+
+/**
+ * The theme's `overlay.backdrop`, as declared, or the fixed curtain without a theme. A theme
+ * without a usable (non-blank text) backdrop fails, naming the `component` that asked.
+ */
+export function resolveDialogBackdrop(theme: DialogTheme | null | undefined, component: string): string {
+  if (theme === null || theme === undefined) return NO_THEME_DIALOG_BACKDROP;
+  const overlay = theme.overlay;
+  const backdrop: unknown = typeof overlay === 'object' && overlay !== null ? (overlay as { backdrop?: unknown }).backdrop : undefined;
+  if (typeof backdrop === 'string' && backdrop.trim() !== '') return backdrop;
+  throw new Error(missingBackdropMessage(component));
+}

@@ -1,0 +1,198 @@
+// The look of the confirm dialog: the fixed dark palette without a theme, or the theme's
+// `dialog` overrides first and its token groups after them.
+
+/** Values are taken as the theme declares them: texts for colours and shadows, numbers for sizes. */
+export interface DialogButtonStyle {
+  background: unknown;
+  color: unknown;
+  borderColor: unknown;
+  borderRadius: unknown;
+  fontSize: unknown;
+  fontWeight: unknown;
+  paddingX: unknown;
+  paddingY: unknown;
+  /** Absent leaves the platform's default font. */
+  fontFamily?: unknown;
+}
+
+export interface DialogStyle {
+  background: unknown;
+  borderColor: unknown;
+  borderWidth: unknown;
+  borderRadius: unknown;
+  padding: unknown;
+  gap: unknown;
+  lineGap: unknown;
+  buttonsGap: unknown;
+  maxWidth: unknown;
+  minWidth: unknown;
+  boxShadow: unknown;
+  title: { fontSize: unknown; fontWeight: unknown; color: unknown; fontFamily?: unknown };
+  body: { fontSize: unknown; color: unknown; fontFamily?: unknown };
+  cancel: DialogButtonStyle;
+  confirm: DialogButtonStyle;
+  danger: DialogButtonStyle;
+}
+
+/** A theme's design tokens as the dialog reads them: top-level members are groups of tokens. */
+export type DialogTheme = Readonly<Record<string, unknown>>;
+
+type TokenGroup = Readonly<Record<string, unknown>>;
+
+const BUTTON_FIELDS = ['background', 'color', 'borderColor', 'borderRadius', 'fontSize', 'fontWeight', 'paddingX', 'paddingY'] as const;
+type ButtonField = (typeof BUTTON_FIELDS)[number];
+
+const DEFAULT_MAX_WIDTH = 480;
+const DEFAULT_MIN_WIDTH = 320;
+
+export function missingDialogGroupMessage(group: string): string {
+  return `Tema sem o grupo de tokens ${group}: ConfirmProvider lê dele o estilo do diálogo. Declare ${group} nos design-tokens da implantação.`;
+}
+
+/** The dialog's look when no theme is supplied. */
+export const NO_THEME_DIALOG_STYLE: DialogStyle = deepFreeze({
+  background: '#1d1f27',
+  borderColor: 'rgba(128,132,148,0.35)',
+  borderWidth: 1,
+  borderRadius: 12,
+  padding: 24,
+  gap: 16,
+  lineGap: 4,
+  buttonsGap: 8,
+  maxWidth: DEFAULT_MAX_WIDTH,
+  minWidth: DEFAULT_MIN_WIDTH,
+  boxShadow: '0 16px 48px rgba(15,17,21,0.4)',
+  // no font family anywhere: the platform's default font
+  title: { fontSize: 17, fontWeight: 600, color: '#f2f3f7' },
+  body: { fontSize: 14, color: '#9ca1b0' },
+  cancel: {
+    background: 'transparent', color: '#f2f3f7', borderColor: 'rgba(128,132,148,0.35)', borderRadius: 10,
+    fontSize: 14, fontWeight: 500, paddingX: 16, paddingY: 8,
+  },
+  confirm: {
+    background: '#4f6bed', color: '#ffffff', borderColor: 'transparent', borderRadius: 10,
+    fontSize: 14, fontWeight: 600, paddingX: 16, paddingY: 8,
+  },
+  danger: {
+    background: '#b3362f', color: '#ffffff', borderColor: 'transparent', borderRadius: 10,
+    fontSize: 14, fontWeight: 600, paddingX: 16, paddingY: 8,
+  },
+});
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const member of Object.values(value)) if (typeof member === 'object' && member !== null) deepFreeze(member);
+  return Object.freeze(value);
+}
+
+function isGroup(value: unknown): value is TokenGroup {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A group the dialog cannot do without; its absence fails with a message naming it. */
+function requiredGroup(theme: DialogTheme, name: string): TokenGroup {
+  const group = theme[name];
+  if (!isGroup(group)) throw new Error(missingDialogGroupMessage(name));
+  return group;
+}
+
+/** An optional record of overrides; anything else counts as none. */
+function overrides(value: unknown): TokenGroup {
+  return isGroup(value) ? value : {};
+}
+
+function resolveButton(
+  override: TokenGroup,
+  sources: Readonly<Record<ButtonField, () => unknown>>,
+  fontFamily: unknown,
+): DialogButtonStyle {
+  const style = { fontFamily } as DialogButtonStyle;
+  for (const field of BUTTON_FIELDS) style[field] = override[field] ?? sources[field]();
+  return style;
+}
+
+/**
+ * The dialog style for a theme, or the fixed palette for none. Of each value's sources the first
+ * present and not null is taken; `typography`, `spacing` and `borders` are always read, `colors`
+ * and `shadows` only for values that `dialog` does not override.
+ */
+export function resolveDialogStyle(theme: DialogTheme | null | undefined): DialogStyle {
+  if (theme === null || theme === undefined) return NO_THEME_DIALOG_STYLE;
+  const typography = requiredGroup(theme, 'typography');
+  const spacing = requiredGroup(theme, 'spacing');
+  const borders = requiredGroup(theme, 'borders');
+  const colors = (): TokenGroup => requiredGroup(theme, 'colors');
+  const shadows = (): TokenGroup => requiredGroup(theme, 'shadows');
+
+  const dialog = overrides(theme.dialog);
+  const title = overrides(dialog.title);
+  const body = overrides(dialog.body);
+  const uiFont = typography.fontFamilyUi ?? typography.fontFamilyBody;
+  const semibold = typography.fontWeightSemibold ?? typography.fontWeightBold;
+
+  const confirm = resolveButton(
+    overrides(dialog.confirmButton),
+    {
+      background: () => colors().primary,
+      color: () => colors().onPrimary,
+      borderColor: () => 'transparent',
+      borderRadius: () => borders.radiusMd,
+      fontSize: () => typography.fontSizeSm,
+      fontWeight: () => semibold,
+      paddingX: () => spacing.lg,
+      paddingY: () => spacing.sm,
+    },
+    uiFont,
+  );
+  const cancel = resolveButton(
+    overrides(dialog.cancelButton),
+    {
+      background: () => 'transparent',
+      color: () => colors().text,
+      borderColor: () => borders.colorDefault,
+      borderRadius: () => borders.radiusMd,
+      fontSize: () => typography.fontSizeSm,
+      fontWeight: () => typography.fontWeightMedium,
+      paddingX: () => spacing.lg,
+      paddingY: () => spacing.sm,
+    },
+    uiFont,
+  );
+  const danger = resolveButton(
+    overrides(dialog.dangerButton),
+    {
+      background: () => colors().error ?? confirm.background,
+      color: () => confirm.color,
+      borderColor: () => confirm.borderColor,
+      borderRadius: () => confirm.borderRadius,
+      fontSize: () => confirm.fontSize,
+      fontWeight: () => confirm.fontWeight,
+      paddingX: () => confirm.paddingX,
+      paddingY: () => confirm.paddingY,
+    },
+    confirm.fontFamily,
+  );
+
+  return {
+    background: dialog.background ?? colors().surface,
+    borderColor: dialog.borderColor ?? borders.colorDefault,
+    borderWidth: borders.widthThin,
+    borderRadius: dialog.borderRadius ?? borders.radiusLg,
+    padding: dialog.padding ?? spacing.xl,
+    gap: dialog.gap ?? spacing.lg,
+    lineGap: spacing.xs,
+    buttonsGap: spacing.sm,
+    maxWidth: dialog.maxWidth ?? DEFAULT_MAX_WIDTH,
+    minWidth: dialog.minWidth ?? DEFAULT_MIN_WIDTH,
+    boxShadow: dialog.boxShadow ?? shadows().lg,
+    title: {
+      fontSize: title.fontSize ?? typography.fontSizeLg,
+      fontWeight: title.fontWeight ?? semibold,
+      color: title.color ?? colors().text,
+      fontFamily: uiFont,
+    },
+    body: { fontSize: body.fontSize ?? typography.fontSizeSm, color: body.color ?? colors().textSecondary, fontFamily: uiFont },
+    cancel,
+    confirm,
+    danger,
+  };
+}
