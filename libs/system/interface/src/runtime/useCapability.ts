@@ -1,0 +1,32 @@
+// A platform capability's current value, kept up to date through the platform's subscription.
+import { useCallback, useSyncExternalStore } from 'react';
+import { usePlatform } from './platformScope';
+import type { PlatformCapability } from './platformRecord';
+
+export const NO_CAPABILITY_OBJECT_MESSAGE = 'useCapability: o registro da plataforma não tem o objeto capability.';
+
+const noSubscription = (): void => {};
+
+function capabilityOf(capability: PlatformCapability | undefined): PlatformCapability {
+  if (typeof capability?.optional !== 'function') throw new Error(NO_CAPABILITY_OBJECT_MESSAGE);
+  return capability;
+}
+
+/**
+ * The value that `capability.optional(name, argument)` reports. The component renders again
+ * only when a listener call finds a value of another identity, so `optional` must yield the
+ * identical value for as long as nothing has changed.
+ */
+export function useCapability<T = unknown>(name: string, argument?: unknown): T {
+  const capability = capabilityOf(usePlatform().capability);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (typeof capability.subscribe !== 'function') return noSubscription;
+      const unsubscribe = capability.subscribe(listener);
+      return typeof unsubscribe === 'function' ? unsubscribe : noSubscription;
+    },
+    [capability],
+  );
+  const read = (): unknown => capability.optional(name, argument);
+  return useSyncExternalStore(subscribe, read, read) as T;
+}
