@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import type { DesignTokens } from './designTokens';
+import {
+  BORDER_SUBTLE_MISSING_MESSAGE,
+  resolveBorderSubtle,
+  resolveFontWeightSemibold,
+  resolveShadowRaised,
+  resolveSurfaceRaised,
+  resolveTextMuted,
+} from './fallbackReaders';
+
+type Reader = (tokens: DesignTokens) => unknown;
+
+const readers: [string, Reader, string, string, string][] = [
+  ['resolveSurfaceRaised', resolveSurfaceRaised, 'colors', 'surfaceRaised', 'surface'],
+  ['resolveTextMuted', resolveTextMuted, 'colors', 'textMuted', 'textSecondary'],
+  ['resolveShadowRaised', resolveShadowRaised, 'shadows', 'raised', 'lg'],
+  ['resolveFontWeightSemibold', resolveFontWeightSemibold, 'typography', 'fontWeightSemibold', 'fontWeightBold'],
+];
+
+describe.each(readers)('%s', (_name, read, group, preferred, fallback) => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['the preferred token', { [preferred]: 'P', [fallback]: 'F' }, 'P'],
+    ['the fallback when the preferred is null', { [preferred]: null, [fallback]: 'F' }, 'F'],
+    ['the fallback when the preferred is absent', { [fallback]: 'F' }, 'F'],
+    ['a null fallback as it is', { [fallback]: null }, null],
+    ['nothing when neither is declared', {}, undefined],
+    ['a falsy preferred token', { [preferred]: 0, [fallback]: 'F' }, 0],
+  ])('gives %s', (_case, members, expected) => {
+    expect(read({ [group]: members })).toBe(expected);
+  });
+
+  it.each([{}, { [group]: null }, { [group]: 'x' }, { [group]: [] }])('fails clearly without its group: %j', (tokens) => {
+    expect(() => read(tokens)).toThrow(`grupo de tokens de tema obrigatório ausente: '${group}'`);
+  });
+});
+
+describe('resolveBorderSubtle', () => {
+  it.each<[string, DesignTokens, unknown]>([
+    ['prefers colors.borderSubtle', { colors: { borderSubtle: '#ccc' }, borders: { colorDefault: '#999' } }, '#ccc'],
+    ['falls back to borders.colorDefault', { colors: { borderSubtle: null }, borders: { colorDefault: '#999' } }, '#999'],
+    ['needs no borders group when the subtle colour is there', { colors: { borderSubtle: '#ccc' } }, '#ccc'],
+  ])('%s', (_case, tokens, expected) => {
+    expect(resolveBorderSubtle(tokens)).toBe(expected);
+  });
+
+  it.each<DesignTokens>([
+    { colors: {} },
+    { colors: { borderSubtle: null }, borders: { colorDefault: null } },
+    { colors: {}, borders: 'x' },
+  ])('fails without a default colour: %j', (tokens) => {
+    expect(() => resolveBorderSubtle(tokens)).toThrow(BORDER_SUBTLE_MISSING_MESSAGE);
+  });
+
+  it('fails clearly without a colors group', () => {
+    expect(() => resolveBorderSubtle({ borders: { colorDefault: '#999' } })).toThrow("'colors'");
+  });
+});
