@@ -30,8 +30,8 @@ describe.each(readers)('%s', (_name, read, group, preferred, fallback) => {
     expect(read({ [group]: members })).toBe(expected);
   });
 
-  it.each([{}, { [group]: null }, { [group]: 'x' }, { [group]: [] }])('fails clearly without its group: %j', (tokens) => {
-    expect(() => read(tokens)).toThrow(`grupo de tokens de tema obrigatório ausente: '${group}'`);
+  it.each<unknown>([{}, { [group]: null }, { [group]: 'x' }, { [group]: [] }, null])('fails clearly without its group: %j', (tokens) => {
+    expect(() => read(tokens as DesignTokens)).toThrow(`grupo de tokens de tema obrigatório ausente: '${group}'`);
   });
 });
 
@@ -47,7 +47,7 @@ describe('resolveBorderSubtle', () => {
   it.each<DesignTokens>([
     { colors: {} },
     { colors: { borderSubtle: null }, borders: { colorDefault: null } },
-    { colors: {}, borders: 'x' },
+    { colors: {}, borders: 'x' } as unknown as DesignTokens,
   ])('fails without a default colour: %j', (tokens) => {
     expect(() => resolveBorderSubtle(tokens)).toThrow(BORDER_SUBTLE_MISSING_MESSAGE);
   });
