@@ -6,5 +6,3 @@ export { parseRemoteHosts, readRemoteHosts } from './remoteHosts';
 export { httpsHostname } from './httpsHostname';
 export { isAllowedRemoteUrl, describeRemoteHost, assertRemoteCodeUrl, assertAllowlistedHttps } from './remoteCodeUrl';
 export { RemoteCodeRefusedError } from './RemoteCodeRefusedError';
-export { failureDetail } from './failureDetail';
-export { quotedValue } from './quotedValue';

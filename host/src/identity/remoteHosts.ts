@@ -2,7 +2,7 @@
 import { hostProcessState } from '../processState';
 import { isHostname } from './hostname';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
-import { quotedValue } from './quotedValue';
+import { isRecord, quotedValue } from './documentValue';
 import type { PlatformIdentity } from './platformIdentity';
 
 export const MAX_HOSTNAME_LENGTH = 253;
@@ -45,8 +45,4 @@ export async function readRemoteHosts(obtainModule?: ObtainPlatformConfig): Prom
   // A read that overlapped an earlier one keeps the list that was memoised first.
   hostProcessState.allowlist ??= hosts;
   return hostProcessState.allowlist;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

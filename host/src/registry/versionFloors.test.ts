@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { assertNotRollback, raiseVersionFloors, versionFloorKey } from './versionFloors';
+import { floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { pickRegistry } from './registryUsable';
+import { ALLOWLIST } from './registry.fixture';
+
+const notSemver = (v: string) => `versão "${v}" não é semver x.y.z — o anti-rollback não compara versão ilegível`;
+
+describe('versionFloorKey', () => {
+  it('joins the full registry URL and the entry id', () => {
+    expect(versionFloorKey('https://p.example/r.json', 'engine-schema')).toBe(
+      'host_version_floor_v1_https://p.example/r.json_engine-schema',
+    );
+  });
+});
+
+describe('assertNotRollback', () => {
+  it.each([
+    ['1.0.0', null],
+    ['1.0.0', undefined],
+    [' 1.4.0 ', null],
+    ['1.4.0-rc.1', '1.4.0'],
+    ['1.10.0', '1.9.0'],
+    ['2.0.0', '2.0.0'],
+  ])('accepts %j over the floor %j', (version, floor) => {
+    expect(() => assertNotRollback('engine-schema', version, floor)).not.toThrow();
+  });
+
+  it.each([
+    ['1.10.0', '2.0.0', '"engine-schema" 1.10.0 é menor que a versão 2.0.0 já aceita neste aparelho — rollback recusado.'],
+    ['1.3.9-hotfix', '1.4.0', '"engine-schema" 1.3.9-hotfix é menor que a versão 1.4.0 já aceita neste aparelho — rollback recusado.'],
+    ['1.4', null, notSemver('1.4')],
+    ['a1.4.0', null, notSemver('a1.4.0')],
+    ['1.4', '1.0.0', notSemver('1.4')],
+    ['1.4.0', 'garbage', notSemver('garbage')],
+  ])('refuses %j over the floor %j', (version, floor, message) => {
+    expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(new Error(message));
+  });
+});
+
+describe('raiseVersionFloors', () => {
+  const picked = () => pickRegistry(sampleEntries(), ALLOWLIST);
+
+  it('writes every missing floor, engines first, with the version text as given', async () => {
+    const { store, floors, calls } = floorStore();
+    await raiseVersionFloors(store, REGISTRY_URL, picked());
+    expect(calls).toEqual([
+      'read engine-schema', 'write engine-schema 1.0.0',
+      'read engine-functional', 'write engine-functional 2.0.0',
+      'read shell-mobile-core', 'write shell-mobile-core 3.0.0',
+    ]);
+    expect(floors.get(versionFloorKey(REGISTRY_URL, 'shell-mobile-core'))).toBe('3.0.0');
+  });
+
+  it('raises only lower floors and leaves equal ones, suffix aside, as they are', async () => {
+    const { store, floors, calls } = floorStore({ 'engine-schema': '1.0.0-rc.1', 'engine-functional': '1.9.9', 'shell-mobile-core': '4.0.0' });
+    await raiseVersionFloors(store, REGISTRY_URL, picked());
+    expect(calls.filter((c) => c.startsWith('write'))).toEqual(['write engine-functional 2.0.0']);
+    expect(floors.get(versionFloorKey(REGISTRY_URL, 'engine-schema'))).toBe('1.0.0-rc.1');
+  });
+
+  it('lets a store failure through and writes nothing after it', async () => {
+    const { store, calls } = floorStore();
+    store.writeVersionFloor = async (_url, id) => {
+      calls.push(`write ${id}`);
+      throw new Error('disco cheio');
+    };
+    await expect(raiseVersionFloors(store, REGISTRY_URL, picked())).rejects.toThrow('disco cheio');
+    expect(calls).toEqual(['read engine-schema', 'write engine-schema']);
+  });
+});
