@@ -1,1 +1,1 @@
-export {};
+export type { BootEnvironment, BootLog } from './environment';
