@@ -1,6 +1,6 @@
 // Map framing and geolocation arithmetic.
 export type { GeoPoint, GeoFix } from './point';
-export { geoDistanceM, impliedSpeedKmh, GEO_DISTANCE_POINT_MESSAGE } from './distance';
+export { geoDistanceM, impliedSpeedKmh } from './distance';
 export { isGeoError, type GeoError, type GeoErrorCode } from './geoError';
 export {
   MAP_DEFAULT_FIT_PADDING,
@@ -10,4 +10,4 @@ export {
   MAX_INITIAL_FIX_WAIT_MS,
 } from './defaults';
 export { MAP_FIT_MODES, isMapFitMode, collectMapFitPoints, type MapFitMode, type MapFitSource } from './mapFit';
-export { computeMapBounds, mapBoundsCenter, MAP_BOUNDS_CENTER_MESSAGE, type MapBounds, type LngLat } from './mapBounds';
+export { computeMapBounds, mapBoundsCenter, type MapBounds, type LngLat } from './mapBounds';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DesignTokens } from '../theme/index';
 import { NO_THEME_DIALOG_BACKDROP, missingBackdropMessage, resolveDialogBackdrop } from './dialogBackdrop';
 
 describe('resolveDialogBackdrop', () => {
@@ -21,7 +22,8 @@ describe('resolveDialogBackdrop', () => {
     ['a number', { overlay: { backdrop: 0.4 } }],
     ['white space only', { overlay: { backdrop: ' \t\n' } }],
   ])('fails naming the asking component with %s', (_label, theme) => {
-    expect(() => resolveDialogBackdrop(theme, 'FilterSheet')).toThrow(missingBackdropMessage('FilterSheet'));
+    // themes come from documents: malformed ones must be met with the message
+    expect(() => resolveDialogBackdrop(theme as DesignTokens, 'FilterSheet')).toThrow(missingBackdropMessage('FilterSheet'));
   });
 
   it('writes the message the deployments know', () => {

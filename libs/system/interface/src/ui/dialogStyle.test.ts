@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { DesignTokens } from '../theme/index';
 import { NO_THEME_DIALOG_STYLE, missingDialogGroupMessage, resolveDialogStyle } from './dialogStyle';
 import { dialogTheme, withoutGroup } from './dialogTheme.fixture';
 
@@ -90,7 +91,7 @@ describe('resolveDialogStyle with a theme', () => {
   });
 
   it('fails naming a group that is not a record', () => {
-    expect(() => resolveDialogStyle({ ...dialogTheme, spacing: 8 })).toThrow(missingDialogGroupMessage('spacing'));
+    expect(() => resolveDialogStyle({ ...dialogTheme, spacing: 8 } as unknown as DesignTokens)).toThrow(missingDialogGroupMessage('spacing'));
   });
 
   it('reads colors and shadows only for values the dialog member does not override', () => {

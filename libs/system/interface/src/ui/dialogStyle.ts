@@ -1,5 +1,6 @@
 // The look of the confirm dialog: the fixed dark palette without a theme, or the theme's
 // `dialog` overrides first and its token groups after them.
+import { resolveFontWeightSemibold, type DesignTokens, type DesignTokenGroup } from '../theme/index';
 
 /** Values are taken as the theme declares them: texts for colours and shadows, numbers for sizes. */
 export interface DialogButtonStyle {
@@ -34,10 +35,7 @@ export interface DialogStyle {
   danger: DialogButtonStyle;
 }
 
-/** A theme's design tokens as the dialog reads them: top-level members are groups of tokens. */
-export type DialogTheme = Readonly<Record<string, unknown>>;
-
-type TokenGroup = Readonly<Record<string, unknown>>;
+type TokenGroup = DesignTokenGroup;
 
 const BUTTON_FIELDS = ['background', 'color', 'borderColor', 'borderRadius', 'fontSize', 'fontWeight', 'paddingX', 'paddingY'] as const;
 type ButtonField = (typeof BUTTON_FIELDS)[number];
@@ -89,7 +87,7 @@ function isGroup(value: unknown): value is TokenGroup {
 }
 
 /** A group the dialog cannot do without; its absence fails with a message naming it. */
-function requiredGroup(theme: DialogTheme, name: string): TokenGroup {
+function requiredGroup(theme: DesignTokens, name: string): TokenGroup {
   const group = theme[name];
   if (!isGroup(group)) throw new Error(missingDialogGroupMessage(name));
   return group;
@@ -115,7 +113,7 @@ function resolveButton(
  * present and not null is taken; `typography`, `spacing` and `borders` are always read, `colors`
  * and `shadows` only for values that `dialog` does not override.
  */
-export function resolveDialogStyle(theme: DialogTheme | null | undefined): DialogStyle {
+export function resolveDialogStyle(theme: DesignTokens | null | undefined): DialogStyle {
   if (theme === null || theme === undefined) return NO_THEME_DIALOG_STYLE;
   const typography = requiredGroup(theme, 'typography');
   const spacing = requiredGroup(theme, 'spacing');
@@ -127,7 +125,7 @@ export function resolveDialogStyle(theme: DialogTheme | null | undefined): Dialo
   const title = overrides(dialog.title);
   const body = overrides(dialog.body);
   const uiFont = typography.fontFamilyUi ?? typography.fontFamilyBody;
-  const semibold = typography.fontWeightSemibold ?? typography.fontWeightBold;
+  const semibold = resolveFontWeightSemibold(theme);
 
   const confirm = resolveButton(
     overrides(dialog.confirmButton),
