@@ -19,8 +19,11 @@ export function httpsHostname(value: unknown): string | null {
   let needsLowerCase = false;
   for (; end < n; end++) {
     const c = value.charCodeAt(end);
+    if ((c >= 0x61 && c <= 0x7a) || (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d) continue;
     if (c === SLASH || c === QUESTION || c === HASH) break;
     if ((c >= 0x41 && c <= 0x5a) || c > 0x7f) needsLowerCase = true;
+    // Any other ASCII character (":", "@", "\\", whitespace, controls…) is outside the pattern.
+    else return null;
   }
   const authority = value.slice(SCHEME.length, end);
   const host = needsLowerCase ? authority.toLowerCase() : authority;
