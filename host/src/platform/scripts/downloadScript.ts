@@ -1,7 +1,7 @@
 // Downloads a script file and its signature together, under one time-out that covers
 // both exchanges up to the last byte.
 import { ScriptSignatureError } from '../signature/scriptSignature';
-import { failureText } from '../failureText';
+import { failureDetail } from '../../identity/failureDetail';
 
 export const DOWNLOAD_FAILED = (url: string, detail: string): string => `download de ${url} falhou (${detail})`;
 export const DOWNLOAD_STATUS = (url: string, status: number): string => `download de ${url} respondeu HTTP ${status}`;
@@ -16,19 +16,12 @@ export interface DownloadedScript {
   signature: string;
 }
 
-async function get(fetchFn: FetchFunction, url: string, signal: AbortSignal, timedOut: () => boolean, ms: number): Promise<Response> {
+/** One exchange step; a failure is named after the URL, as a time-out when the timer fired. */
+async function step<T>(action: () => Promise<T>, url: string, timedOut: () => boolean, ms: number): Promise<T> {
   try {
-    return await fetchFn(url, { signal });
+    return await action();
   } catch (error) {
-    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureText(error)));
-  }
-}
-
-async function body<T>(read: () => Promise<T>, url: string, timedOut: () => boolean, ms: number): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureText(error)));
+    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureDetail(error)));
   }
 }
 
@@ -42,14 +35,14 @@ export async function downloadScript(fetchFn: FetchFunction, url: string, signat
   const timedOut = () => expired;
   try {
     const [file, sig] = await Promise.all([
-      get(fetchFn, url, controller.signal, timedOut, timeoutMs),
-      get(fetchFn, signatureUrl, controller.signal, timedOut, timeoutMs),
+      step(() => fetchFn(url, { signal: controller.signal }), url, timedOut, timeoutMs),
+      step(() => fetchFn(signatureUrl, { signal: controller.signal }), signatureUrl, timedOut, timeoutMs),
     ]);
     if (!file.ok) throw new Error(DOWNLOAD_STATUS(url, file.status));
     if (!sig.ok) throw new ScriptSignatureError(SIGNATURE_MISSING(signatureUrl, sig.status));
     const [bytes, signature] = await Promise.all([
-      body(async () => new Uint8Array(await file.arrayBuffer()), url, timedOut, timeoutMs),
-      body(() => sig.text(), signatureUrl, timedOut, timeoutMs),
+      step(async () => new Uint8Array(await file.arrayBuffer()), url, timedOut, timeoutMs),
+      step(() => sig.text(), signatureUrl, timedOut, timeoutMs),
     ]);
     return { bytes, signature };
   } finally {

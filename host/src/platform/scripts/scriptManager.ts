@@ -7,7 +7,7 @@
 // at most once per process. Requests are told apart by URL and by the container the
 // signature must name, so one container's verified file is never handed to another.
 import type { ResolverOptions, ScriptLocator, ScriptManager, ScriptResolver } from '../../remotes/platformServices';
-import { failureText } from '../failureText';
+import { failureDetail } from '../../identity/failureDetail';
 import { ScriptSignatureError, type ExpectedScript, type ScriptVerifier } from '../signature/scriptSignature';
 import { downloadScript, type FetchFunction } from './downloadScript';
 import { evaluateScript, SCRIPT_EVALUATION_FAILED, type ScriptEvaluator } from './evaluateScript';
@@ -67,7 +67,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
       await verifier(encoder.encode(copy.text), copy.signature, expected);
       return copy.text;
     } catch (error) {
-      warn(CACHED_SCRIPT_REFUSED(url, failureText(error)));
+      warn(CACHED_SCRIPT_REFUSED(url, failureDetail(error)));
       await cache?.drop(url).catch(() => undefined);
       return null;
     }
@@ -84,7 +84,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
     }
     if (locator.cache && cache) {
       await cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {
-        warn(CACHE_WRITE_FAILED(url, failureText(error)));
+        warn(CACHE_WRITE_FAILED(url, failureDetail(error)));
       });
     }
     return text;
@@ -135,7 +135,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
           try {
             evaluate(text, req.url);
           } catch (error) {
-            throw new Error(SCRIPT_EVALUATION_FAILED(req.url, failureText(error)));
+            throw new Error(SCRIPT_EVALUATION_FAILED(req.url, failureDetail(error)));
           }
         });
         evaluated.set(key, run);
