@@ -84,13 +84,15 @@ export default defineBench(() => {
   const scrollTops = Array.from({ length: POSITIONS }, (_, i) => (i / POSITIONS) * (total - VIEWPORT));
 
   let sink = 0;
+  const geoName = `geoDistanceM (${PAIRS.toLocaleString('en-US')} pairs)`;
+  const oursGeo = () => {
+    for (let i = 0; i < PAIRS; i++) sink += geoDistanceM(a[i]!, b[i]!);
+  };
   return {
     cases: [
       {
-        name: `geoDistanceM (${PAIRS.toLocaleString('en-US')} pairs)`,
-        ours: () => {
-          for (let i = 0; i < PAIRS; i++) sink += geoDistanceM(a[i]!, b[i]!);
-        },
+        name: geoName,
+        ours: oursGeo,
         peer: {
           name: '@turf/distance',
           fn: () => {
@@ -100,10 +102,8 @@ export default defineBench(() => {
         target: 1,
       },
       {
-        name: `geoDistanceM (${PAIRS.toLocaleString('en-US')} pairs)`,
-        ours: () => {
-          for (let i = 0; i < PAIRS; i++) sink += geoDistanceM(a[i]!, b[i]!);
-        },
+        name: geoName,
+        ours: oursGeo,
         peer: {
           name: 'geolib',
           fn: () => {

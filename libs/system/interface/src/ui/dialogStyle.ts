@@ -127,46 +127,42 @@ export function resolveDialogStyle(theme: DesignTokens | null | undefined): Dial
   const uiFont = typography.fontFamilyUi ?? typography.fontFamilyBody;
   const semibold = resolveFontWeightSemibold(theme);
 
+  const buttonBase = {
+    borderRadius: () => borders.radiusMd,
+    fontSize: () => typography.fontSizeSm,
+    paddingX: () => spacing.lg,
+    paddingY: () => spacing.sm,
+  };
   const confirm = resolveButton(
     overrides(dialog.confirmButton),
     {
+      ...buttonBase,
       background: () => colors().primary,
       color: () => colors().onPrimary,
       borderColor: () => 'transparent',
-      borderRadius: () => borders.radiusMd,
-      fontSize: () => typography.fontSizeSm,
       fontWeight: () => semibold,
-      paddingX: () => spacing.lg,
-      paddingY: () => spacing.sm,
     },
     uiFont,
   );
   const cancel = resolveButton(
     overrides(dialog.cancelButton),
     {
+      ...buttonBase,
       background: () => 'transparent',
       color: () => colors().text,
       borderColor: () => borders.colorDefault,
-      borderRadius: () => borders.radiusMd,
-      fontSize: () => typography.fontSizeSm,
       fontWeight: () => typography.fontWeightMedium,
-      paddingX: () => spacing.lg,
-      paddingY: () => spacing.sm,
     },
     uiFont,
   );
+  // The danger button falls back to the resolved confirm button, its background to colors.error first.
+  const confirmValues = Object.fromEntries(BUTTON_FIELDS.map((field) => [field, () => confirm[field]])) as Record<
+    ButtonField,
+    () => unknown
+  >;
   const danger = resolveButton(
     overrides(dialog.dangerButton),
-    {
-      background: () => colors().error ?? confirm.background,
-      color: () => confirm.color,
-      borderColor: () => confirm.borderColor,
-      borderRadius: () => confirm.borderRadius,
-      fontSize: () => confirm.fontSize,
-      fontWeight: () => confirm.fontWeight,
-      paddingX: () => confirm.paddingX,
-      paddingY: () => confirm.paddingY,
-    },
+    { ...confirmValues, background: () => colors().error ?? confirm.background },
     confirm.fontFamily,
   );
 
