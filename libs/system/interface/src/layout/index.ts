@@ -1,1 +1,20 @@
-export {};
+// Layout documents: validation, regions, visibility, loading and access gating.
+export type {
+  AccessMode,
+  FeatureInputs,
+  LayoutAccess,
+  LayoutDefinition,
+  ScreenEntry,
+  SublayoutDefinition,
+} from './sublayoutDefinition';
+export {
+  mergeRegionConfig,
+  isRegionPosition,
+  readRegionPosition,
+  REGION_POSITIONS,
+  type RegionConfig,
+  type RegionConfigInput,
+  type RegionPosition,
+  type RegionPositionReading,
+} from './regionConfig';
+export { matchesVisibleIf, type VisibilityCondition } from './matchesVisibleIf';
