@@ -1,0 +1,79 @@
+// The judgement of the registry check command: the document judged exactly as a device
+// with this allowlist, application version and floors would judge it.
+import { parseRemoteHosts } from '../src/identity/remoteHosts';
+import { failureDetail } from '../src/identity/failureDetail';
+import { isRecord } from '../src/identity/documentValue';
+import { assertNativeCompatible, assertRegistryUsable } from '../src/registry/index';
+import { coreContainerUrl } from '../src/remotes/index';
+
+export interface JudgeSettings {
+  /** Identifies the registry (its URL or file); floors are keyed by it on a device. */
+  registryUrl: string;
+  /** The text of `remote_hosts`, as a flavor carries it. */
+  remoteHosts?: string;
+  /** The installed application's version. */
+  appVersion?: string;
+  /** Entry id → floor version already accepted on the device. */
+  floors?: Readonly<Record<string, string>>;
+}
+
+export interface JudgedContainer {
+  role: 'core' | 'motor';
+  id: string;
+  remoteName: string;
+  version: string;
+  /** The entry URL the container is registered with. */
+  entryUrl: string;
+}
+
+export type Judgement = { ok: true; containers: JudgedContainer[] } | { ok: false; message: string };
+
+export const floorsNotRecordMessage = (source: string): string =>
+  `--floors: ${source} não é um objeto JSON de id do MFE → versão (texto)`;
+
+/** Usability (entries, URLs, versions, floors) and then native compatibility, as on a device. */
+export async function judgeRegistry(document: unknown, settings: JudgeSettings): Promise<Judgement> {
+  try {
+    const floors = settings.floors ?? {};
+    const env = {
+      remoteHosts: parseRemoteHosts({ remote_hosts: settings.remoteHosts ?? null }),
+      readVersionFloor: async (_registryUrl: string, id: string) => (Object.hasOwn(floors, id) ? floors[id]! : null),
+      ...(settings.appVersion === undefined ? {} : { nativeVersion: settings.appVersion }),
+    };
+    const { core, engines } = await assertRegistryUsable(env, settings.registryUrl, document);
+    assertNativeCompatible(env, document);
+    const containers: JudgedContainer[] = [
+      { role: 'core' as const, ...core },
+      ...engines.map((engine) => ({ role: 'motor' as const, ...engine })),
+    ].map(({ role, id, remoteName, version, remoteUrl }) => ({
+      role,
+      id,
+      remoteName,
+      version,
+      entryUrl: coreContainerUrl({ remoteUrl, version }),
+    }));
+    return { ok: true, containers };
+  } catch (failure) {
+    return { ok: false, message: failureDetail(failure) };
+  }
+}
+
+/** A floors document read as a record of texts, or null when it is anything else. */
+export function floorsFrom(document: unknown): Record<string, string> | null {
+  if (!isRecord(document)) return null;
+  const floors: Record<string, string> = {};
+  for (const [id, floor] of Object.entries(document)) {
+    if (typeof floor !== 'string') return null;
+    floors[id] = floor;
+  }
+  return floors;
+}
+
+/** The report printed for an accepted registry. */
+export function acceptedReport(source: string, containers: readonly JudgedContainer[]): string {
+  const width = Math.max(...containers.map((c) => `${c.role} ${c.id} ${c.version}`.length));
+  return [
+    `registry aceito: ${source}`,
+    ...containers.map((c) => `  ${`${c.role} ${c.id} ${c.version}`.padEnd(width)}  ${c.remoteName} → ${c.entryUrl}`),
+  ].join('\n');
+}
