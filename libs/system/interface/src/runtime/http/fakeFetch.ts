@@ -1,5 +1,5 @@
-// Test support, never part of the SDK's exports. A stand-in for the platform's fetch facility in tests: records every call and answers with
-// responses whose body reads can be observed.
+// Test support, never part of the SDK's exports: a stand-in for the platform's fetch facility
+// that records every call and answers with responses whose body reads can be observed.
 import { vi } from 'vitest';
 
 export interface FakeAnswer {

@@ -1,5 +1,5 @@
-// Test and benchmark support, never part of the SDK's exports. A small real HTTP server on 127.0.0.1 for tests and benchmarks: answers every request with
-// `respond`'s answer and records what it received.
+// Test and benchmark support, never part of the SDK's exports: a small real HTTP server on
+// 127.0.0.1 that answers every request with `respond`'s answer and records what it received.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
