@@ -91,3 +91,11 @@ describe('picking the core and the engines', () => {
     );
   });
 });
+
+describe('picking from a list that did not pass registryEntries', () => {
+  it('skips what is not a record instead of crashing', () => {
+    const entries: unknown[] = [null, 7, 'shell-mobile-core', ...sampleEntries()];
+    expect(pickCoreEntry(entries, ALLOWLIST).id).toBe('shell-mobile-core');
+    expect(() => pickEngineEntries([null, undefined], ALLOWLIST)).toThrow('registry não declara o motor "engine-schema"');
+  });
+});

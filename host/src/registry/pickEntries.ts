@@ -1,17 +1,17 @@
 // Picking the core and the engines out of the entries, with every check on their fields.
 import { assertRemoteCodeUrl } from '../identity/remoteCodeUrl';
-import { jsonText, quotedValue } from '../identity/documentValue';
+import { isRecord, jsonText, quotedValue } from '../identity/documentValue';
 import { CORE_ENTRY, ENGINE_ENTRIES, VERSION_MESSAGES, type ExpectedEntry } from './expectedEntries';
 import type { PickedEngine, RegistryEntry, RegistryRecord } from './types';
 
 /** The core entry itself, with all its fields, once its names, URL and version pass. */
-export function pickCoreEntry(entries: readonly RegistryRecord[], allowlist: readonly string[]): RegistryEntry {
+export function pickCoreEntry(entries: readonly unknown[], allowlist: readonly string[]): RegistryEntry {
   return pickExpected(entries, CORE_ENTRY, allowlist);
 }
 
 /** "engine-schema" then "engine-functional", each checked in full before the next. */
 export function pickEngineEntries(
-  entries: readonly RegistryRecord[],
+  entries: readonly unknown[],
   allowlist: readonly string[],
 ): [PickedEngine, PickedEngine] {
   const [schema, functional] = ENGINE_ENTRIES.map((expected) => {
@@ -21,8 +21,10 @@ export function pickEngineEntries(
   return [schema!, functional!];
 }
 
-function pickExpected(entries: readonly RegistryRecord[], expected: ExpectedEntry, allowlist: readonly string[]): RegistryEntry {
-  const entry = entries.find((candidate) => candidate.id === expected.id);
+function pickExpected(entries: readonly unknown[], expected: ExpectedEntry, allowlist: readonly string[]): RegistryEntry {
+  // `registryEntries` refuses lists holding anything but records; a caller that skipped it
+  // still gets a message rather than a TypeError.
+  const entry = entries.find((candidate): candidate is RegistryRecord => isRecord(candidate) && candidate.id === expected.id);
   if (!entry) throw new Error(expected.missingMessage);
   if (entry.remoteName !== expected.remoteName) throw new Error(expected.remoteNameMessage(quotedValue(entry.remoteName)));
   if (entry.modulePath !== expected.modulePath) throw new Error(expected.modulePathMessage(quotedValue(entry.modulePath)));
