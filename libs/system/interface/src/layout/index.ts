@@ -18,3 +18,8 @@ export {
   type RegionPositionReading,
 } from './regionConfig';
 export { matchesVisibleIf, type VisibilityCondition } from './matchesVisibleIf';
+export type { ThemeApiOptions } from './themeApi';
+export type { CachedDesignTokens } from './designTokensCache';
+export { listAvailableThemes, loadDesignTokens } from './designTokensApi';
+export { listSublayouts, loadSublayoutDefinition, loadLayout, loadFullThemeLayouts } from './layoutsApi';
+export { selectLayoutForShell, type SelectedLayout } from './selectLayoutForShell';

@@ -1,0 +1,54 @@
+// Requests to the design-token and layouts API.
+import type { KeyValueStore } from './keyValueStore';
+
+export interface ThemeApiOptions {
+  /** Base address of the API, without a final "/"; paths are appended to it as they are. */
+  apiUrl: string;
+  /** Holds the caches; without it the browser's local storage is used where there is one. */
+  storage?: KeyValueStore;
+}
+
+export const FETCH_UNAVAILABLE_MESSAGE = 'fetch is not available in this runtime';
+
+const ERROR_BODY_EXCERPT_LENGTH = 240;
+
+/** The environment's fetch; throws where there is none. */
+export function getFetch(): typeof fetch {
+  const found = (globalThis as { fetch?: unknown }).fetch;
+  if (typeof found !== 'function') throw new Error(FETCH_UNAVAILABLE_MESSAGE);
+  return (found as typeof fetch).bind(globalThis);
+}
+
+/** The caught failure's message, or its text form when it is not an error. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** A GET with no headers, body or time-out of its own. */
+export async function requestApi(options: ThemeApiOptions, path: string): Promise<Response> {
+  return getFetch()(`${options.apiUrl}${path}`);
+}
+
+/** The body as JSON; `ok` false when it cannot be read or is not JSON. */
+export async function readJsonBody(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  try {
+    return { ok: true, value: JSON.parse(await response.text()) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** ": " and the first 240 code units of the body text, or nothing when it is empty or unreadable. */
+export async function errorBodySuffix(response: Response): Promise<string> {
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  return text === '' ? '' : `: ${text.slice(0, ERROR_BODY_EXCERPT_LENGTH)}`;
+}
