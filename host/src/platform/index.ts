@@ -1,1 +1,41 @@
-export {};
+// The host's platform bindings. Everything here loads in plain Node as well (the
+// publishing tool signs with `signScriptFile`); the bindings that need React Native
+// (the share scope of the host's singletons, the process's services) are exported with
+// the boot screen from `src/screen/`.
+export type { PersistentStore } from './persistentStore';
+export { createMemoryKeyValueStore } from './memoryKeyValueStore';
+export type { MemoryKeyValueStore } from './memoryKeyValueStore';
+export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME } from './asyncStorageStore';
+
+export { parsePlatformXml } from './flavor/platformXml';
+export { IDENTITY_FIELDS } from './flavor/identityFields';
+export type { IdentityField } from './flavor/identityFields';
+export { androidStringValue } from './flavor/androidStringValue';
+export { embeddedIdentity, embeddedRemoteCodeKeys } from './flavor/embeddedFlavor';
+export { embeddedPlatformConfig, BUILD_WITHOUT_PLATFORM_XML } from './flavor/platformConfigBinding';
+
+export { parseRemoteCodeKeys } from './signature/remoteCodeKeys';
+export type { RemoteCodeKeySet, RemoteCodePublicKey } from './signature/remoteCodeKeys';
+export {
+  signScriptFile,
+  createScriptVerifier,
+  ScriptSignatureError,
+  SCRIPT_SIGNATURE_ALG,
+  SCRIPT_SIGNATURE_TYP,
+} from './signature/scriptSignature';
+export type { ScriptSignatureClaims, ExpectedScript, ScriptSigningKey, ScriptVerifier } from './signature/scriptSignature';
+export { sha256Hex } from './signature/sha256';
+
+export { createScriptManager, DEFAULT_SCRIPT_TIMEOUT_MS } from './scripts/scriptManager';
+export type { ScriptManagerOptions } from './scripts/scriptManager';
+export { createScriptCache, DEFAULT_SCRIPT_CACHE_MAX_BYTES, SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from './scripts/scriptCache';
+export type { ScriptCache, CachedScript } from './scripts/scriptCache';
+export { scriptIdentity } from './scripts/scriptIdentity';
+export type { FetchFunction } from './scripts/downloadScript';
+export { evaluateScript } from './scripts/evaluateScript';
+
+export { createContainerLoader } from './containers/containerLoader';
+export type { ContainerLoader, FederatedContainer, ContainerHooks } from './containers/containerLoader';
+export { createShareScope } from './containers/shareScope';
+export type { ShareScope, SharedModule, SharedVersion } from './containers/shareScope';
+export { HOST_SHARED_PACKAGES } from './containers/sharedPackages';

@@ -1,11 +1,9 @@
 // An in-memory key-value store with the interface of the persistent one, for tests and
 // for runtimes without storage. `entries` is the live content.
+import type { PersistentStore } from './persistentStore';
 
-export interface MemoryKeyValueStore {
+export interface MemoryKeyValueStore extends PersistentStore {
   entries: Map<string, string>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
 }
 
 export function createMemoryKeyValueStore(initial: Iterable<readonly [string, string]> = []): MemoryKeyValueStore {

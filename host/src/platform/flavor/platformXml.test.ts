@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { errorConfig } from '../../identity/platformIdentity';
 import { androidStringValue } from './androidStringValue';
-import { IDENTITY_FIELDS, parsePlatformXml } from './platformXml';
+import { IDENTITY_FIELDS } from './identityFields';
+import { parsePlatformXml } from './platformXml';
 
 const FILE = 'host/flavors/demo/platform.xml';
 const xml = (body: string) => `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${body}\n</resources>\n`;

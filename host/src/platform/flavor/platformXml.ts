@@ -7,6 +7,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { androidStringValue } from './androidStringValue';
+import { IDENTITY_FIELDS, type IdentityField } from './identityFields';
 
 export const XML_MALFORMED = (file: string, line: number, detail: string): string => `${file}:${line}: XML malformado (${detail})`;
 export const XML_NOT_RESOURCES = (file: string): string => `${file}:1: esperado um único elemento raiz <resources>`;
@@ -15,8 +16,6 @@ export const XML_STRING_REPEATED = (file: string, line: number, name: string): s
 export const XML_STRING_NOT_TEXT = (file: string, line: number, name: string): string =>
   `${file}:${line}: <string name="${name}"> deve conter só texto`;
 
-/** The identity fields, in the order of `PlatformIdentity`. */
-export const IDENTITY_FIELDS = Object.keys(errorConfig('')).filter((field) => field !== '__error') as Exclude<keyof PlatformIdentity, '__error'>[];
 
 const TEXT = '#text';
 const NAME = '@_name';
@@ -71,7 +70,7 @@ export function parsePlatformXml(text: string, file: string): PlatformIdentity {
     const children = Object.keys(element).filter((key) => key !== TEXT && !key.startsWith('@_'));
     const value = element[TEXT];
     if (children.length > 0 || typeof value !== 'string') throw new Error(XML_STRING_NOT_TEXT(file, line, name));
-    identity[name as (typeof IDENTITY_FIELDS)[number]] = androidStringValue(value);
+    identity[name as IdentityField] = androidStringValue(value);
   }
   return identity;
 }

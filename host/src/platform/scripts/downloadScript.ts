@@ -9,7 +9,8 @@ export const DOWNLOAD_TIMED_OUT = (url: string, ms: number): string => `download
 export const SIGNATURE_MISSING = (signatureUrl: string, status: number): string =>
   `assinatura ausente (${signatureUrl} respondeu HTTP ${status})`;
 
-export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+/** The platform's fetch; the standard one fits. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface DownloadedScript {
   bytes: Uint8Array;

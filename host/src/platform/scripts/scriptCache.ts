@@ -8,16 +8,12 @@
 // Index changes run one after another, so parallel downloads never lose each other's entry.
 // A file is stored before the index names it, so a failed store write leaves no entry.
 
+import type { PersistentStore } from '../persistentStore';
+
 export const SCRIPT_CACHE_INDEX_KEY = 'host_script_index_v1';
 export const scriptCacheKey = (url: string): string => `host_script_v1_${url}`;
 
 export const DEFAULT_SCRIPT_CACHE_MAX_BYTES = 24 * 1024 * 1024;
-
-export interface ScriptCacheStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
 
 export interface CachedScript {
   text: string;
@@ -89,7 +85,7 @@ function versionScope(url: string): string {
   return base.slice(0, base.lastIndexOf('/') + 1) + (query < 0 ? '' : url.slice(query));
 }
 
-export function createScriptCache(store: ScriptCacheStore, options: ScriptCacheOptions = {}): ScriptCache {
+export function createScriptCache(store: PersistentStore, options: ScriptCacheOptions = {}): ScriptCache {
   const maxBytes = options.maxBytes ?? DEFAULT_SCRIPT_CACHE_MAX_BYTES;
   const now = options.now ?? Date.now;
   let index: Promise<IndexEntry[]> | null = null;

@@ -1,0 +1,55 @@
+// Reads a flavor directory at build time: `platform.xml` (the identity) and
+// `remote_code_keys.json` (the public keys that verify remote code). Either may be
+// missing; the build then embeds null and says so. A malformed file stops the build with
+// a message naming the file (and, for XML, the line).
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { PlatformIdentity } from '../src/identity/platformIdentity';
+import { parsePlatformXml } from '../src/platform/flavor/platformXml';
+import { parseRemoteCodeKeys, type RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
+
+export const PLATFORM_XML = 'platform.xml';
+export const REMOTE_CODE_KEYS = 'remote_code_keys.json';
+
+export const FLAVOR_WITHOUT_IDENTITY = (dir: string) =>
+  `${path.join(dir, PLATFORM_XML)} não existe: o app mostrará a falha do módulo nativo PlatformConfig`;
+export const FLAVOR_WITHOUT_KEYS = (dir: string) =>
+  `${path.join(dir, REMOTE_CODE_KEYS)} não existe: o app recusará todo código remoto`;
+export const KEYS_NOT_JSON = (file: string, detail: string) => `${file}: JSON malformado (${detail})`;
+
+export interface Flavor {
+  identity: PlatformIdentity | null;
+  keys: RemoteCodeKeySet | null;
+  warnings: string[];
+}
+
+async function readOptional(file: string): Promise<string | null> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+export async function readFlavor(dir: string): Promise<Flavor> {
+  const warnings: string[] = [];
+  const xmlFile = path.join(dir, PLATFORM_XML);
+  const xml = await readOptional(xmlFile);
+  if (xml === null) warnings.push(FLAVOR_WITHOUT_IDENTITY(dir));
+
+  const keysFile = path.join(dir, REMOTE_CODE_KEYS);
+  const keysText = await readOptional(keysFile);
+  if (keysText === null) warnings.push(FLAVOR_WITHOUT_KEYS(dir));
+  let keys: RemoteCodeKeySet | null = null;
+  if (keysText !== null) {
+    let document: unknown;
+    try {
+      document = JSON.parse(keysText);
+    } catch (error) {
+      throw new Error(KEYS_NOT_JSON(keysFile, error instanceof Error ? error.message : String(error)));
+    }
+    keys = parseRemoteCodeKeys(document, keysFile);
+  }
+  return { identity: xml === null ? null : parsePlatformXml(xml, xmlFile), keys, warnings };
+}

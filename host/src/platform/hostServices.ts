@@ -1,0 +1,94 @@
+// The host's platform services for this process: the bindings (identity, stores, keys,
+// fetch, log, share scope) and, built from them once, the script manager, its verified
+// cache and the container loader. The app's start-up may replace bindings before the
+// first boot (the Android entry does; tests and benchmarks do); by default they are the
+// web build's: the embedded flavor, AsyncStorage, the global fetch and the console.
+import type { ObtainPlatformConfig } from '../identity/nativePlatformConfig';
+import { createHostShareScope } from './containers/hostShareScope';
+import { createContainerLoader, type ContainerLoader } from './containers/containerLoader';
+import type { ShareScope } from './containers/shareScope';
+import { createAsyncStorageStore, HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from './asyncStorageStore';
+import { embeddedIdentity, embeddedRemoteCodeKeys } from './flavor/embeddedFlavor';
+import { embeddedPlatformConfig } from './flavor/platformConfigBinding';
+import type { PersistentStore } from './persistentStore';
+import type { FetchFunction } from './scripts/downloadScript';
+import { createScriptCache, type ScriptCache } from './scripts/scriptCache';
+import { createScriptManager } from './scripts/scriptManager';
+import type { ScriptManager } from '../remotes/platformServices';
+import type { RemoteCodeKeySet } from './signature/remoteCodeKeys';
+import { createScriptVerifier } from './signature/scriptSignature';
+
+export const SCRIPT_WARNING_TAG = '[host-boot]';
+export const SERVICES_ALREADY_BUILT =
+  'os serviços do host já foram montados neste processo: configure as ligações antes do primeiro boot';
+
+export interface HostLog {
+  info(text: string): void;
+  warn(text: string): void;
+  error(...parts: unknown[]): void;
+}
+
+export interface HostBindings {
+  obtainPlatformConfig: ObtainPlatformConfig;
+  /** Holds the registry copy and the version floors. */
+  store: PersistentStore;
+  /** Holds verified scripts. */
+  scriptStore: PersistentStore;
+  remoteCodeKeys: RemoteCodeKeySet;
+  fetch: FetchFunction;
+  log: HostLog;
+  shareScope: ShareScope;
+  scriptCacheMaxBytes?: number;
+  scriptTimeoutMs?: number;
+}
+
+export interface HostServices {
+  bindings: HostBindings;
+  scriptManager: ScriptManager;
+  scriptCache: ScriptCache;
+  moduleLoader: ContainerLoader;
+}
+
+function defaultBindings(): HostBindings {
+  return {
+    obtainPlatformConfig: embeddedPlatformConfig(embeddedIdentity()),
+    store: createAsyncStorageStore(HOST_STORE_NAME),
+    scriptStore: createAsyncStorageStore(HOST_SCRIPT_STORE_NAME),
+    remoteCodeKeys: embeddedRemoteCodeKeys(),
+    fetch: (url, init) => globalThis.fetch(url, init),
+    log: console,
+    shareScope: createHostShareScope(),
+  };
+}
+
+let overrides: Partial<HostBindings> = {};
+let services: HostServices | null = null;
+
+/** Replaces some bindings; only before the services are first used. */
+export function configureHostBindings(bindings: Partial<HostBindings>): void {
+  if (services) throw new Error(SERVICES_ALREADY_BUILT);
+  overrides = { ...overrides, ...bindings };
+}
+
+export function hostServices(): HostServices {
+  if (!services) {
+    const bindings: HostBindings = { ...defaultBindings(), ...overrides };
+    const scriptCache = createScriptCache(bindings.scriptStore, { maxBytes: bindings.scriptCacheMaxBytes });
+    const scriptManager = createScriptManager({
+      verifier: createScriptVerifier(bindings.remoteCodeKeys),
+      cache: scriptCache,
+      fetch: bindings.fetch,
+      timeoutMs: bindings.scriptTimeoutMs,
+      onWarning: (message) => bindings.log.warn(`${SCRIPT_WARNING_TAG} ${message}`),
+    });
+    const moduleLoader = createContainerLoader({ scriptManager, shareScope: bindings.shareScope });
+    services = { bindings, scriptManager, scriptCache, moduleLoader };
+  }
+  return services;
+}
+
+/** Back to a new process's services. Only tests call this. */
+export function resetHostServicesForTests(): void {
+  overrides = {};
+  services = null;
+}

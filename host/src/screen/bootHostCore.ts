@@ -1,0 +1,70 @@
+// The boot entry: checks the identity, fills the resolver's allowlist, binds a
+// BootEnvironment to this process's services and runs the boot sequence. After a
+// successful boot, cached scripts of versions no longer registered are dropped.
+import type { ComponentType } from 'react';
+import { bootCore } from '../boot/bootCore';
+import type { BootEnvironment } from '../boot/environment';
+import { fetchRegistry } from '../boot/fetchRegistry';
+import { readCachedRegistry, writeCachedRegistry } from '../boot/registryCache';
+import { failureDetail } from '../identity/failureDetail';
+import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
+import { readRemoteHosts } from '../identity/remoteHosts';
+import { hostServices } from '../platform/hostServices';
+import { hostProcessState } from '../processState';
+import { versionFloorKey } from '../registry/versionFloors';
+import { installHostPlatform } from '../remotes/hostPlatform';
+import { registerHostRemote } from '../remotes/registerHostRemote';
+import { setResolverAllowlist } from '../remotes/resolveHostScript';
+import { BASE_URL_MISSING_MESSAGE, cacheUpkeepFailedMessage, IDENTITY_MISSING_MESSAGE, identityReadFailedMessage } from './bootMessages';
+
+export const FRESH_REGISTRY_TIMEOUT_MS = 3000;
+export const FIRST_REGISTRY_TIMEOUT_MS = 8000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The process-wide `__APP_VERSION__` when it is a text. */
+function appVersion(): string | undefined {
+  return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : undefined;
+}
+
+export async function bootHostCore(): Promise<ComponentType> {
+  const { bindings, scriptManager, scriptCache, moduleLoader } = hostServices();
+  installHostPlatform({ scriptManager, moduleLoader });
+
+  const identity: unknown = await readNativePlatformConfig(bindings.obtainPlatformConfig);
+  if (identity === null || identity === undefined) throw new Error(IDENTITY_MISSING_MESSAGE);
+  const record = isRecord(identity) ? identity : {};
+  if (record.__error !== undefined && record.__error !== null) throw new Error(identityReadFailedMessage(failureDetail(record.__error)));
+  const baseUrl = record.platform_base_url;
+  if (baseUrl === undefined || baseUrl === null || baseUrl === '') throw new Error(BASE_URL_MISSING_MESSAGE);
+
+  const remoteHosts = await readRemoteHosts(bindings.obtainPlatformConfig);
+  setResolverAllowlist(remoteHosts);
+
+  const { store, log } = bindings;
+  const nativeVersion = appVersion();
+  const environment: BootEnvironment = {
+    platformBaseUrl: String(baseUrl),
+    remoteHosts,
+    readVersionFloor: (registryUrl, id) => store.getItem(versionFloorKey(registryUrl, id)),
+    writeVersionFloor: (registryUrl, id, version) => store.setItem(versionFloorKey(registryUrl, id), version),
+    ...(nativeVersion === undefined ? {} : { nativeVersion }),
+    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: bindings.fetch }),
+    freshRegistryTimeoutMs: FRESH_REGISTRY_TIMEOUT_MS,
+    firstRegistryTimeoutMs: FIRST_REGISTRY_TIMEOUT_MS,
+    readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),
+    writeCachedRegistry: (registryUrl, document) => writeCachedRegistry(store, registryUrl, document),
+    registerRemote: registerHostRemote,
+    prefetchContainer: (name) => scriptManager.prefetchScript(name),
+    loadModule: (id) => moduleLoader.loadModule(id),
+    log: { info: (text) => log.info(text), warn: (text) => log.warn(text) },
+  };
+  const { App } = await bootCore(environment);
+
+  void scriptCache.retainRegistered(hostProcessState.containers).catch((error: unknown) => {
+    log.warn(cacheUpkeepFailedMessage(failureDetail(error)));
+  });
+  return App;
+}
