@@ -1,1 +1,21 @@
-export {};
+// Offline writes of the MFE SDK: the outbox that stores writes and sends them in order when
+// online, the identities the client gives writes, and the classification of failed writes.
+export type {
+  Outbox,
+  OutboxOptions,
+  OutboxRecord,
+  OutboxWrite,
+  OutboxStatus,
+  OutboxStore,
+  OutboxSnapshot,
+  OutboxFailure,
+  OnlineListener,
+} from './outboxTypes';
+export { createOutbox } from './outbox';
+export { createClientRequestId, isClientRequestId, CLIENT_REQUEST_ID_FIELD } from './clientRequestId';
+export { isVersionConflict, defaultIsPermanentFailure, VERSION_CONFLICT_CODE } from './failureClass';
+export type { OfflineWritePolicy } from './offlineWritePolicy';
+export { parseOfflineWritePolicy } from './offlineWritePolicy';
+export { createEntityId, entityIdPrefix } from './entityId';
+export type { FsmSyncManifest } from './fsmSync';
+export { FSM_SYNC_SERVICE, FSM_SYNC_MANIFEST } from './fsmSync';
