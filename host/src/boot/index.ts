@@ -1,1 +1,10 @@
 export type { BootEnvironment, BootLog } from './environment';
+export type { BootResult } from './bootCore';
+export { bootCore } from './bootCore';
+export { tryFresh } from './tryFresh';
+export type { CoreApp, RegistrySource } from './loadFrom';
+export { loadFrom } from './loadFrom';
+export type { FetchRegistryOptions, RegistryFetch, RegistryResponse } from './fetchRegistry';
+export { fetchRegistry } from './fetchRegistry';
+export type { KeyValueStore } from './registryCache';
+export { readCachedRegistry, writeCachedRegistry, registryCacheKey } from './registryCache';

@@ -1,0 +1,73 @@
+// The boot sequence: from a boot environment to the core's App, through the cached copy
+// of the registry or a fresh one from the network.
+import { failureDetail } from '../identity/failureDetail';
+import { assertNativeCompatible } from '../registry/nativeCompatibility';
+import { registryUrlFor } from '../registry/registryUrl';
+import { assertRegistryUsable, isUsable } from '../registry/registryUsable';
+import type { BootEnvironment } from './environment';
+import { loadFrom, type CoreApp, type RegistrySource } from './loadFrom';
+import { compactJson } from './registryCache';
+import { tryFresh } from './tryFresh';
+
+export interface BootResult {
+  App: CoreApp;
+  registrySource: RegistrySource;
+}
+
+export const firstStartOfflineMessage = (detail: string): string =>
+  `Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${detail})`;
+export const freshNotLoadedMessage = (detail: string): string =>
+  `[host-boot] registry novo não subiu (${detail}) — abrindo pela cópia local`;
+export const copyNotStoredMessage = (detail: string): string =>
+  `[host-boot] cópia do registry não gravada (${detail}) — seguindo com o registry da rede`;
+
+/** No usable copy: the network is mandatory, and the copy is stored before anything loads. */
+async function firstStart(env: BootEnvironment, registryUrl: string): Promise<BootResult> {
+  let document: unknown;
+  try {
+    document = await env.fetchRegistry(registryUrl, env.firstRegistryTimeoutMs);
+  } catch (error) {
+    throw new Error(firstStartOfflineMessage(failureDetail(error)));
+  }
+  await assertRegistryUsable(env, registryUrl, document);
+  await env.writeCachedRegistry(registryUrl, document);
+  return { App: await loadFrom(env, registryUrl, document, 'network'), registrySource: 'network' };
+}
+
+/**
+ * A fresh document that loaded stays, even when its copy cannot be stored: its floors are
+ * already raised, so the older copy must not run. Null when it did not load.
+ */
+async function loadFresh(env: BootEnvironment, registryUrl: string, fresh: unknown, copy: unknown): Promise<BootResult | null> {
+  let App: CoreApp;
+  try {
+    App = await loadFrom(env, registryUrl, fresh, 'network');
+  } catch (error) {
+    env.log.warn(freshNotLoadedMessage(failureDetail(error)));
+    return null;
+  }
+  if (compactJson(fresh) !== compactJson(copy)) {
+    try {
+      await env.writeCachedRegistry(registryUrl, fresh);
+    } catch (error) {
+      env.log.warn(copyNotStoredMessage(failureDetail(error)));
+    }
+  }
+  return { App, registrySource: 'network' };
+}
+
+/** Runs one boot attempt and yields the core's `App` and where its registry came from. */
+export async function bootCore(env: BootEnvironment): Promise<BootResult> {
+  const registryUrl = registryUrlFor(env.platformBaseUrl);
+  const copy = await env.readCachedRegistry(registryUrl);
+  const usable = copy !== null && (await isUsable(env, registryUrl, copy));
+  if (!usable) return firstStart(env, registryUrl);
+
+  const fresh = await tryFresh(env, registryUrl);
+  if (fresh !== null) {
+    assertNativeCompatible(env, fresh);
+    const loaded = await loadFresh(env, registryUrl, fresh, copy);
+    if (loaded) return loaded;
+  }
+  return { App: await loadFrom(env, registryUrl, copy, 'cache'), registrySource: 'cache' };
+}

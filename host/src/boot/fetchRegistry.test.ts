@@ -1,0 +1,99 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fetchRegistry, httpStatusMessage, NO_FETCH_MESSAGE, timeoutMessage, type RegistryFetch } from './fetchRegistry';
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+let server: Server;
+let baseUrl: string;
+let handler: Handler;
+const seen: { url: string | undefined; accept: string | undefined }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    seen.push({ url: request.url, accept: request.headers.accept });
+    handler(request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+afterEach(() => {
+  seen.length = 0;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('fetchRegistry against an HTTP server', () => {
+  it('sends a GET with the time in the query and "Accept: application/json", and parses the body', async () => {
+    handler = (_request, response) => response.end('{"mfes":[{"id":"a"}]}');
+    const document = await fetchRegistry(`${baseUrl}/r.json`, 2000, { now: () => 1714521600123 });
+    expect(document).toEqual({ mfes: [{ id: 'a' }] });
+    expect(seen).toEqual([{ url: '/r.json?t=1714521600123', accept: 'application/json' }]);
+  });
+
+  it.each([404, 500, 503])('fails on status %i', async (status) => {
+    handler = (_request, response) => {
+      response.statusCode = status;
+      response.end('{}');
+    };
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(new Error(httpStatusMessage(status)));
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    handler = (_request, response) => response.end('<html>manutenção</html>');
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(SyntaxError);
+  });
+
+  it('times out when the body stalls after the headers, and cancels the request', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"mfes":[');
+      response.on('close', closed);
+    };
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(new Error(timeoutMessage(150)));
+    await connectionClosed;
+  });
+});
+
+describe('fetchRegistry timer', () => {
+  const ok: RegistryFetch = async () => ({ ok: true, status: 200, json: async () => [] });
+
+  it.each<[string, RegistryFetch]>([
+    ['a parsed body', ok],
+    ['an HTTP failure', async () => ({ ok: false, status: 502, json: async () => [] })],
+    ['a network failure', async () => Promise.reject(new TypeError('Network request failed'))],
+    ['a body that does not parse', async () => ({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('Unexpected token')) })],
+  ])('is cleared after %s', async (_label, fetch) => {
+    vi.useFakeTimers();
+    await fetchRegistry('https://platform.example/r.json', 3000, { fetch }).catch(() => undefined);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails at the time-out even when the fetch ignores the cancellation', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const deaf: RegistryFetch = (_url, init) => {
+      signal = init.signal;
+      return new Promise(() => undefined);
+    };
+    const result = fetchRegistry('https://platform.example/r.json', 3000, { fetch: deaf });
+    const outcome = expect(result).rejects.toThrow(new Error(timeoutMessage(3000)));
+    await vi.advanceTimersByTimeAsync(3000);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('refuses clearly when the runtime has no fetch', async () => {
+    vi.stubGlobal('fetch', undefined);
+    await expect(fetchRegistry('https://platform.example/r.json', 3000)).rejects.toThrow(new Error(NO_FETCH_MESSAGE));
+  });
+});

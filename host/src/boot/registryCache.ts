@@ -1,0 +1,45 @@
+// The device's copy of the registry: compact JSON text under a key per registry URL.
+
+/** Asynchronous storage of texts under text keys; `getItem` completes with null for nothing. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const notJsonDocumentMessage = 'cópia do registry não gravada: o documento não tem forma JSON';
+
+/** The store key of the registry copy. */
+export function registryCacheKey(registryUrl: string): string {
+  return `host_registry_v1_${registryUrl}`;
+}
+
+/** The document as compact JSON text: no whitespace between tokens, members in order. */
+export function compactJson(document: unknown): string {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(document);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) throw new Error(notJsonDocumentMessage);
+  return text;
+}
+
+/**
+ * The cached document, or null when nothing (or an empty text) is stored or the text
+ * does not parse. Only a failing store read fails.
+ */
+export async function readCachedRegistry(store: Pick<KeyValueStore, 'getItem'>, registryUrl: string): Promise<unknown> {
+  const text = await store.getItem(registryCacheKey(registryUrl));
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the document's compact JSON text; completes once it is stored. */
+export async function writeCachedRegistry(store: Pick<KeyValueStore, 'setItem'>, registryUrl: string, document: unknown): Promise<void> {
+  await store.setItem(registryCacheKey(registryUrl), compactJson(document));
+}
