@@ -10,6 +10,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform
 import { bootCore } from './bootCore';
 import { createMemoryBoot, DefaultCoreApp, OFFLINE_MESSAGE, type MemoryBoot, type NetworkAnswer } from './memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
+import { unencodableVersionMessage } from '../remotes/containerUrls';
 
 const SCHEMA_URL = 'https://cdn.example.com/schema/remoteEntry.js?v=1.0.0';
 const FUNCTIONAL_URL = 'https://cdn.example.com/functional/remoteEntry.js?v=2.0.0';
@@ -136,6 +137,12 @@ describe('bootCore on a first start (no usable copy)', () => {
       new Error('registry não declara o motor "engine-functional" — publique-o junto do core.'),
     );
     expect(boot.store.entries.size).toBe(0);
+    expect(registrations(boot)).toEqual([]);
+  });
+
+  it('refuses a version that cannot go into a URL with a clear message, registering nothing', async () => {
+    const boot = createMemoryBoot({ network: [json(registry(entriesWith('engine-schema', { version: '1.0.0-\ud800' })))] });
+    await expect(bootCore(boot.env)).rejects.toThrow(new Error(unencodableVersionMessage('1.0.0-\ud800')));
     expect(registrations(boot)).toEqual([]);
   });
 
