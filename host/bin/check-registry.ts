@@ -3,22 +3,17 @@
 // Exit code 0: accepted; 1: refused or unreadable; 2: wrong arguments.
 import { readFile } from 'node:fs/promises';
 import { failureDetail } from '../src/identity/failureDetail';
+import { fetchRegistry } from '../src/boot/index';
 import { isRegistryUrl, parseCheckRegistryArgs } from './checkRegistryArgs';
 import { acceptedReport, floorsFrom, floorsNotRecordMessage, judgeRegistry } from './judgeRegistry';
 
+/** The time-out a device gives its first registry download. */
 const FETCH_TIMEOUT_MS = 8000;
 
+/** A file is read as it is; a URL is downloaded the way a device downloads it. */
 async function readJson(source: string): Promise<unknown> {
-  if (!isRegistryUrl(source)) return JSON.parse(await readFile(source, 'utf8')) as unknown;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`sem resposta em ${FETCH_TIMEOUT_MS} ms`)), FETCH_TIMEOUT_MS);
-  try {
-    const response = await fetch(source, { headers: { accept: 'application/json' }, signal: controller.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    return (await response.json()) as unknown;
-  } finally {
-    clearTimeout(timer);
-  }
+  if (isRegistryUrl(source)) return fetchRegistry(source, FETCH_TIMEOUT_MS);
+  return JSON.parse(await readFile(source, 'utf8')) as unknown;
 }
 
 async function main(argv: readonly string[]): Promise<number> {
