@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptManager } from '../../remotes/platformServices';
 import { createScriptManager } from '../scripts/scriptManager';
 import { createScriptVerifier } from '../signature/scriptSignature';
-import { makeSigningKey, publishContainer, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
+import { publishContainer } from '../testing/containerFixtures';
+import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
 import { createContainerLoader } from './containerLoader';
 import { createShareScope } from './shareScope';
 

@@ -46,7 +46,9 @@ const decoder = new TextDecoder();
 /** Signs one file: yields the text of its `.sig`. Used by the publishing tool and by tests. */
 export async function signScriptFile(bytes: Uint8Array, script: ExpectedScript, key: ScriptSigningKey): Promise<string> {
   const claims: ScriptSignatureClaims = { name: script.name, version: script.version, file: script.file, sha256: await sha256Hex(bytes) };
-  return new CompactSign(encoder.encode(JSON.stringify(claims)))
+  // Copied into this realm's Uint8Array: jose checks the payload with instanceof, and an
+  // encoder may come from another realm (a DOM test environment, for one).
+  return new CompactSign(new Uint8Array(encoder.encode(JSON.stringify(claims))))
     .setProtectedHeader({ alg: SCRIPT_SIGNATURE_ALG, typ: SCRIPT_SIGNATURE_TYP, kid: key.kid })
     .sign(key.privateKey);
 }

@@ -1,13 +1,9 @@
 // Small real fixtures for the script manager and the loader: a local HTTP server on
 // 127.0.0.1 that serves what a test puts in it and counts requests, and Ed25519 keys
 // made at test time. Only tests and benchmarks import this file.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair } from 'jose';
-import { buildContainer, type ContainerBuildOptions } from '../../../scripts/container/buildContainer';
 import type { RemoteCodePublicKey } from '../signature/remoteCodeKeys';
 import { signScriptFile, type ExpectedScript, type ScriptSigningKey } from '../signature/scriptSignature';
 
@@ -91,30 +87,3 @@ export async function startScriptServer(): Promise<ScriptServer> {
   };
 }
 
-export interface PublishedContainer {
-  /** Entry URL with its "?v=" query, as the host registers it. */
-  entryUrl: string;
-}
-
-/**
- * Builds a container with esbuild into a temporary directory and serves its entry and
- * chunks, each with its signature, under `${dir}/`.
- */
-export async function publishContainer(
-  server: ScriptServer,
-  dir: string,
-  options: Omit<ContainerBuildOptions, 'outdir'> & { version: string },
-  key: ScriptSigningKey,
-): Promise<PublishedContainer> {
-  const outdir = await mkdtemp(path.join(tmpdir(), 'mfe-container-'));
-  try {
-    const built = await buildContainer({ ...options, outdir });
-    for (const file of [built.entry, ...Object.values(built.chunks)]) {
-      const base = path.basename(file);
-      await server.publish(`${dir}/${base}`, await readFile(file, 'utf8'), { name: options.name, version: options.version, file: base }, key);
-    }
-    return { entryUrl: `${server.origin}${dir}/${path.basename(built.entry)}?v=${encodeURIComponent(options.version)}` };
-  } finally {
-    await rm(outdir, { recursive: true, force: true });
-  }
-}

@@ -1,0 +1,170 @@
+// A whole platform for boot tests, small and real: the registry and three signed
+// containers served by a local HTTP server, reached as https://platform.test and
+// https://cdn.test through a fetch that maps those two names to 127.0.0.1 (as a test
+// DNS would), an identity the test can change, memory stores and a captured log.
+// The containers are short hand-written scripts speaking the container protocol, so this
+// file also serves DOM tests, where esbuild cannot run.
+import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
+import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
+import { configureHostBindings, type HostBindings, type HostLog } from '../hostServices';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import type { FetchFunction } from '../scripts/downloadScript';
+import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './scriptFixtures';
+
+export const PLATFORM_HOST = 'platform.test';
+export const CDN_HOST = 'cdn.test';
+export const BASE_URL = `https://${PLATFORM_HOST}`;
+export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
+export const REGISTRY_URL = `${BASE_URL}${REGISTRY_PATH}`;
+
+export interface LogEntry {
+  level: 'info' | 'warn' | 'error';
+  parts: unknown[];
+}
+
+export interface ContainerVersions {
+  schema?: string;
+  functional?: string;
+  core?: string;
+  requiresNative?: string;
+  /** The text the core's App shows. */
+  coreText?: string;
+  /** Replaces the core's script (to make it fail, for instance). */
+  coreScript?: string;
+}
+
+export interface TestPlatform {
+  server: ScriptServer;
+  key: TestSigningKey;
+  fetch: FetchFunction;
+  /** When set, every request fails as a device without network does. */
+  offline: boolean;
+  identity: PlatformIdentity | null;
+  identityReads: number;
+  obtainPlatformConfig: ObtainPlatformConfig;
+  store: MemoryKeyValueStore;
+  scriptStore: MemoryKeyValueStore;
+  logs: LogEntry[];
+  log: HostLog;
+  /** Builds, signs and serves the three containers and the registry naming them. */
+  publish(versions?: ContainerVersions): Promise<void>;
+  /** Requests that reached the server for scripts (entries, chunks and signatures). */
+  scriptHits(): number;
+  /** Hands this platform to the host's services (before the first boot of a test). */
+  bind(extra?: Partial<HostBindings>): void;
+  close(): Promise<void>;
+}
+
+/** The test platform's identity, with some fields replaced. */
+export function identityWith(fields: Partial<PlatformIdentity>): PlatformIdentity {
+  const { __error: _none, ...nulls } = errorConfig('');
+  return { ...nulls, platform_base_url: BASE_URL, remote_hosts: CDN_HOST, ...fields };
+}
+
+export const engineScript = (name: string): string =>
+  `globalThis[${JSON.stringify(name)}] = { init: async () => {}, get: async (m) => () => ({ engine: ${JSON.stringify(name)}, module: m }) };`;
+
+/** A core whose App shows `text` in a React Native Text, with a hook, on the host's singletons. */
+export const coreScript = (text: string): string => `(() => {
+  let App;
+  const pick = async (scope, pkg) => { const versions = scope[pkg]; return (await versions[Object.keys(versions)[0]].get())(); };
+  globalThis.shellMobileCore = {
+    async init(scope) {
+      const [R, RN] = await Promise.all([pick(scope, 'react'), pick(scope, 'react-native')]);
+      App = function App() { const [shown] = R.useState(${JSON.stringify(text)}); return R.createElement(RN.Text, null, shown); };
+    },
+    async get(m) { if (m !== './App') throw new Error('no ' + m); return () => ({ App }); },
+  };
+})();`;
+
+export async function startTestPlatform(): Promise<TestPlatform> {
+  const server = await startScriptServer();
+  const key = await makeSigningKey('test-1');
+  const scriptDirs = new Set<string>();
+
+  const fetch: FetchFunction = (url, init) => {
+    if (platform.offline) return Promise.reject(new TypeError('fetch failed'));
+    const parsed = new URL(url);
+    if (parsed.protocol === 'https:' && (parsed.hostname === PLATFORM_HOST || parsed.hostname === CDN_HOST)) {
+      return globalThis.fetch(`${server.origin}${parsed.pathname}${parsed.search}`, init);
+    }
+    return globalThis.fetch(url, init);
+  };
+
+  const serve = async (dir: string, name: string, version: string, text: string): Promise<string> => {
+    scriptDirs.add(dir);
+    await server.publish(`${dir}/entry.bundle`, text, { name, version, file: 'entry.bundle' }, key);
+    return `https://${CDN_HOST}${dir}/entry.bundle`;
+  };
+
+  const platform: TestPlatform = {
+    server,
+    key,
+    fetch,
+    offline: false,
+    identity: identityWith({}),
+    identityReads: 0,
+    obtainPlatformConfig: () => ({
+      read: async () => {
+        platform.identityReads += 1;
+        return platform.identity;
+      },
+    }),
+    store: createMemoryKeyValueStore(),
+    scriptStore: createMemoryKeyValueStore(),
+    logs: [],
+    log: {
+      info: (...parts: unknown[]) => platform.logs.push({ level: 'info', parts }),
+      warn: (...parts: unknown[]) => platform.logs.push({ level: 'warn', parts }),
+      error: (...parts: unknown[]) => platform.logs.push({ level: 'error', parts }),
+    },
+    async publish(versions = {}) {
+      const schema = versions.schema ?? '1.0.0';
+      const functional = versions.functional ?? '2.0.0';
+      const core = versions.core ?? '3.0.0';
+      const mfes = [
+        {
+          id: 'shell-mobile-core',
+          remoteName: 'shellMobileCore',
+          modulePath: './App',
+          remoteUrl: await serve(`/core/${core}`, 'shellMobileCore', core, versions.coreScript ?? coreScript(versions.coreText ?? `core ${core}`)),
+          version: core,
+          ...(versions.requiresNative === undefined ? {} : { requiresNative: versions.requiresNative }),
+        },
+        {
+          id: 'engine-schema',
+          remoteName: 'engineSchema',
+          modulePath: './module',
+          remoteUrl: await serve(`/schema/${schema}`, 'engineSchema', schema, engineScript('engineSchema')),
+          version: schema,
+        },
+        {
+          id: 'engine-functional',
+          remoteName: 'engineFunctional',
+          modulePath: './module',
+          remoteUrl: await serve(`/functional/${functional}`, 'engineFunctional', functional, engineScript('engineFunctional')),
+          version: functional,
+        },
+      ];
+      server.put(REGISTRY_PATH, JSON.stringify({ mfes }));
+    },
+    scriptHits: () => {
+      let hits = 0;
+      for (const dir of scriptDirs) hits += server.hits(`${dir}/entry.bundle`) + server.hits(`${dir}/entry.bundle.sig`);
+      return hits;
+    },
+    bind(extra = {}) {
+      configureHostBindings({
+        obtainPlatformConfig: platform.obtainPlatformConfig,
+        store: platform.store,
+        scriptStore: platform.scriptStore,
+        remoteCodeKeys: { keys: [key.publicJwk] },
+        fetch,
+        log: platform.log,
+        ...extra,
+      });
+    },
+    close: () => server.close(),
+  };
+  return platform;
+}

@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformIdentity } from '../identity/platformIdentity';
+import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
+import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
+import { coreScript, identityWith, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
+import { resetHostProcessStateForTests } from '../processState';
+import { BASE_URL_MISSING_MESSAGE, BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
+import { HostBoot, RETRY_LABEL } from './HostBoot';
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.close());
+afterEach(cleanup);
+
+function arrange({ identity, bindings }: { identity?: PlatformIdentity | null; bindings?: Partial<HostBindings> } = {}) {
+  resetHostProcessStateForTests();
+  resetHostServicesForTests();
+  for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
+  platform.identity = identity === undefined ? identityWith({}) : identity;
+  platform.identityReads = 0;
+  platform.store.entries.clear();
+  platform.scriptStore.entries.clear();
+  platform.logs.length = 0;
+  platform.bind(bindings);
+}
+
+/**
+ * The declarations of the element's own style classes. react-native-web writes each style
+ * as a class of its own; jsdom's cascade does not order them as a browser does, so the
+ * declarations are read from the rules rather than from the computed style.
+ */
+function declared(element: HTMLElement): Record<string, string> {
+  const classes = new Set([...element.classList].filter((name) => name.startsWith('r-')).map((name) => `.${name}`));
+  const found: Record<string, string> = {};
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSStyleRule) || !classes.has(rule.selectorText)) continue;
+      for (const property of rule.style) found[property] = rule.style.getPropertyValue(property).replace(/\s/g, '');
+    }
+  }
+  return found;
+}
+
+const spinner = () => screen.queryByRole('progressbar');
+const retryButton = () => screen.getByRole('button', { name: RETRY_LABEL });
+
+beforeEach(async () => {
+  vi.stubGlobal('__APP_VERSION__', '1.4.0');
+  await platform.publish({ coreText: 'core pronto' });
+});
+
+describe('HostBoot', () => {
+  it('shows the spinner first, then the loaded core App in its place', async () => {
+    arrange();
+    const { container } = render(<HostBoot />);
+    const indicator = spinner() as HTMLElement;
+    expect(declared(indicator.firstElementChild as HTMLElement)).toMatchObject({ width: '36px', height: '36px' });
+    expect(indicator.querySelector('circle')?.style.stroke).toBe('rgb(255, 255, 255)');
+    expect(declared(indicator.parentElement as HTMLElement)).toMatchObject({ 'background-color': 'rgb(11,11,12)', 'align-items': 'center' });
+    expect(await screen.findByText('core pronto')).toBeDefined();
+    expect(spinner()).toBeNull();
+    expect(container.textContent).toBe('core pronto');
+  });
+
+  it.each([
+    ['the identity read yields null', { identity: null }, IDENTITY_MISSING_MESSAGE],
+    [
+      'the native module is missing',
+      { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
+      'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
+    ],
+    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, BASE_URL_MISSING_MESSAGE],
+  ])('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
+    arrange(setup);
+    render(<HostBoot />);
+    expect(await screen.findByText(message)).toBeDefined();
+    expect(retryButton().textContent).toBe(RETRY_LABEL);
+    const [entry] = platform.logs.filter((line) => line.level === 'error');
+    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
+    expect(entry?.parts[1]).toMatch(new RegExp(`^Error: ${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\n\\s+at `));
+  });
+
+  it('draws the error phase in the boot colours and sizes', async () => {
+    arrange({ identity: null });
+    render(<HostBoot />);
+    const message = await screen.findByText(IDENTITY_MISSING_MESSAGE);
+    expect(declared(message)).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px', 'text-align': 'center' });
+    const button = retryButton();
+    expect(declared(button)).toMatchObject({ 'border-top-color': 'rgb(255,255,255)', 'border-top-width': '1px', 'border-top-left-radius': '8px' });
+    expect(declared(within(button).getByText(RETRY_LABEL))).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px' });
+    expect(declared(button.parentElement as HTMLElement)).toMatchObject({
+      'background-color': 'rgb(11,11,12)',
+      'align-items': 'center',
+      'justify-content': 'center',
+    });
+  });
+
+  it('retries at a press: the spinner at once, the identity read again, then the App', async () => {
+    arrange({ identity: null });
+    render(<HostBoot />);
+    await screen.findByText(IDENTITY_MISSING_MESSAGE);
+    expect(platform.identityReads).toBe(1);
+    platform.identity = identityWith({});
+    act(() => {
+      fireEvent.click(retryButton());
+    });
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText(IDENTITY_MISSING_MESSAGE)).toBeNull();
+    expect(await screen.findByText('core pronto')).toBeDefined();
+    expect(platform.identityReads).toBe(3);
+  });
+
+  it('shows a failure that is a bare text, not an error', async () => {
+    await platform.publish({ coreScript: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') });
+    arrange();
+    render(<HostBoot />);
+    expect(await screen.findByText('falha em texto puro')).toBeDefined();
+    expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
+  });
+});

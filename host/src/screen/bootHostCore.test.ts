@@ -1,0 +1,120 @@
+import { createElement, type ComponentType } from 'react';
+import { renderToString } from 'react-dom/server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registryCacheKey } from '../boot/registryCache';
+import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
+import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
+import type { PlatformIdentity } from '../identity/platformIdentity';
+import { scriptCacheKey } from '../platform/scripts/scriptCache';
+import { identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
+import { resetHostProcessStateForTests } from '../processState';
+import { versionFloorKey } from '../registry/versionFloors';
+import { bootHostCore } from './bootHostCore';
+import { BASE_URL_MISSING_MESSAGE, IDENTITY_MISSING_MESSAGE } from './bootMessages';
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform();
+});
+afterAll(() => platform.close());
+
+/** A new process over the same device: fresh process state and services, the same stores. */
+function newProcess() {
+  resetHostProcessStateForTests();
+  resetHostServicesForTests();
+  for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
+  platform.bind();
+}
+
+const rendered = (App: ComponentType) => renderToString(createElement(App));
+
+beforeEach(async () => {
+  platform.offline = false;
+  platform.identity = identityWith({});
+  platform.identityReads = 0;
+  platform.store.entries.clear();
+  platform.scriptStore.entries.clear();
+  platform.logs.length = 0;
+  vi.stubGlobal('__APP_VERSION__', '1.4.0');
+  await platform.publish();
+  newProcess();
+});
+
+describe('bootHostCore', () => {
+  it('boots the core from the network on a first start and keeps the copy and the floors', async () => {
+    const App = await bootHostCore();
+    expect(rendered(App)).toContain('core 3.0.0');
+    expect(platform.store.entries.has(registryCacheKey(REGISTRY_URL))).toBe(true);
+    expect(platform.store.entries.get(versionFloorKey(REGISTRY_URL, 'shell-mobile-core'))).toBe('3.0.0');
+    expect(platform.logs).toContainEqual({
+      level: 'info',
+      parts: ['[host-boot] shell-mobile-core 3.0.0 carregado (engine-schema 1.0.0, engine-functional 2.0.0; registry da rede)'],
+    });
+  });
+
+  it('opens offline after one successful start, without fetching any script', async () => {
+    await bootHostCore();
+    const hits = platform.scriptHits();
+    newProcess();
+    platform.offline = true;
+    expect(rendered(await bootHostCore())).toContain('core 3.0.0');
+    expect(platform.scriptHits()).toBe(hits);
+    expect(platform.logs.at(-1)?.parts[0]).toContain('registry da cópia local');
+  });
+
+  it('drops cached scripts of a version no longer registered once a newer one has booted', async () => {
+    await bootHostCore();
+    const oldEntry = scriptCacheKey('https://cdn.test/core/3.0.0/entry.bundle?v=3.0.0');
+    expect(platform.scriptStore.entries.has(oldEntry)).toBe(true);
+    await platform.publish({ core: '3.1.0' });
+    newProcess();
+    expect(rendered(await bootHostCore())).toContain('core 3.1.0');
+    await vi.waitFor(() => expect(platform.scriptStore.entries.has(oldEntry)).toBe(false));
+    expect(platform.scriptStore.entries.has(scriptCacheKey('https://cdn.test/core/3.1.0/entry.bundle?v=3.1.0'))).toBe(true);
+  });
+
+  it.each([
+    ['the identity read yields null', { identity: null }, IDENTITY_MISSING_MESSAGE],
+    [
+      'the build carries no platform.xml',
+      { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
+      'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
+    ],
+    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, BASE_URL_MISSING_MESSAGE],
+    [
+      'remote_hosts is missing',
+      { identity: identityWith({ remote_hosts: null }) },
+      'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)',
+    ],
+  ])('fails when %s', async (_case, { identity, bindings }: { identity?: PlatformIdentity | null; bindings?: Partial<HostBindings> }, message) => {
+    if (identity !== undefined) platform.identity = identity;
+    resetHostServicesForTests();
+    platform.bind(bindings);
+    await expect(bootHostCore()).rejects.toThrow(message);
+  });
+
+  it('reads the identity afresh at every attempt', async () => {
+    platform.identity = null;
+    await expect(bootHostCore()).rejects.toThrow(IDENTITY_MISSING_MESSAGE);
+    platform.identity = identityWith({});
+    await bootHostCore();
+    expect(platform.identityReads).toBe(3);
+  });
+
+  it.each([
+    ['refuses a core that requires a native version', '>=1.0.0', 'Não foi possível ler a versão deste app para validar o core 3.0.0.'],
+    ['boots a core that requires none', undefined, null],
+  ])('with __APP_VERSION__ holding a number, %s', async (_case, requiresNative, message) => {
+    vi.stubGlobal('__APP_VERSION__', 140);
+    await platform.publish({ requiresNative });
+    const boot = bootHostCore();
+    if (message === null) expect(rendered(await boot)).toContain('core 3.0.0');
+    else await expect(boot).rejects.toThrow(message);
+  });
+
+  it('never runs a core whose file was changed after signing', async () => {
+    platform.server.put('/core/3.0.0/entry.bundle', 'globalThis.shellMobileCore = { init() {}, get() { return () => ({ App: () => "forged" }); } };');
+    await expect(bootHostCore()).rejects.toThrow('conteúdo difere do assinado');
+    expect(Reflect.has(globalThis, 'shellMobileCore')).toBe(false);
+  });
+});
