@@ -23,3 +23,8 @@ export type { CachedDesignTokens } from './designTokensCache';
 export { listAvailableThemes, loadDesignTokens } from './designTokensApi';
 export { listSublayouts, loadSublayoutDefinition, loadLayout, loadFullThemeLayouts } from './layoutsApi';
 export { selectLayoutForShell, type SelectedLayout } from './selectLayoutForShell';
+export type { AccessBlockInput } from './accessBlock';
+export { normalizePathnameForAccess } from './normalizePathnameForAccess';
+export { matchesPublicPathPattern, isPublicLayoutPath } from './publicPaths';
+export { resolveAccessState, DEFAULT_ACCESS_DENIED_MESSAGE, type AccessState, type AuthSnapshot } from './resolveAccessState';
+export { resolvePostLoginTarget } from './resolvePostLoginTarget';
