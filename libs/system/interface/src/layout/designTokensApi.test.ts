@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listAvailableThemes, loadDesignTokens } from './designTokensApi';
-import { jsonResponse, localStorageStandIn, mapStore, oddStore, scriptedFetch, textResponse, type FetchHandler } from './loaderTestKit';
+import { jsonResponse, localStorageStandIn, mapStore, oddStore, networkDown, serve, textResponse, type FetchHandler } from './loaderTestKit';
 
 const API = 'https://api.example';
 const NOW = 1_700_000_000_000;
 const fresh = { colors: { primary: '#00f' } };
 const old = { colors: { primary: '#f00' } };
-
-function serve(handler: FetchHandler): string[] {
-  const fake = scriptedFetch(handler);
-  vi.stubGlobal('fetch', fake.fetch);
-  return fake.urls;
-}
-
-const networkDown: FetchHandler = () => {
-  throw new TypeError('fetch failed');
-};
 
 function storedEntry(tokens: unknown, age: number): string {
   return JSON.stringify({ tokens, fetchedAt: NOW - age });
@@ -63,15 +53,13 @@ describe('loadDesignTokens', () => {
   ];
 
   it.each(failures)('falls back to a stale entry of any age when %s', async (_case, handler) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     const storage = mapStore({ mfe_dt_acme: storedEntry(old, 30 * 86_400_000) });
     await expect(loadDesignTokens({ apiUrl: API, storage }, 'acme')).resolves.toEqual(old);
   });
 
   it.each(failures)('fails with the failure itself when %s and nothing is stored', async (_case, handler, message) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     await expect(loadDesignTokens({ apiUrl: API, storage: mapStore() }, 'acme')).rejects.toThrow(message);
   });
 
@@ -204,8 +192,7 @@ describe('listAvailableThemes', () => {
     ['a network failure', networkDown],
     ['no fetch', undefined],
   ])('completes with an empty list for %s', async (_case, handler) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     await expect(listAvailableThemes({ apiUrl: API })).resolves.toEqual([]);
   });
 });

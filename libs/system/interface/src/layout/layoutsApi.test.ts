@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listSublayouts, loadFullThemeLayouts, loadLayout, loadSublayoutDefinition } from './layoutsApi';
-import { jsonResponse, mapStore, oddStore, scriptedFetch, textResponse, type FetchHandler } from './loaderTestKit';
+import { jsonResponse, mapStore, oddStore, networkDown, serve, textResponse, type FetchHandler } from './loaderTestKit';
 
 const API = 'https://api.example';
 const branch = { portrait: { main: {} }, landscape: { main: {} }, capabilities: { search: true } };
@@ -18,16 +18,6 @@ const validated = (version: number) => ({
   access: { mode: 'authenticated', loginPath: '/entrar' },
   featureInputs: { orders: { page: 1 } },
 });
-
-function serve(handler: FetchHandler): string[] {
-  const fake = scriptedFetch(handler);
-  vi.stubGlobal('fetch', fake.fetch);
-  return fake.urls;
-}
-
-const networkDown: FetchHandler = () => {
-  throw new TypeError('fetch failed');
-};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -61,16 +51,14 @@ describe('loadSublayoutDefinition', () => {
   ];
 
   it.each(failures)('fails when %s and nothing is stored', async (_case, handler, message) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     await expect(loadSublayoutDefinition({ apiUrl: API, storage: mapStore() }, 'a b', 'home')).rejects.toThrow(
       expect.objectContaining({ message }),
     );
   });
 
   it.each(failures)('completes with the stored copy, unchanged, when %s', async (_case, handler) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     const stored = { ...validated(1), unvalidated: 'kept as stored' };
     const storage = mapStore({ 'mfe_layout_a b__home': JSON.stringify(stored) });
     await expect(loadSublayoutDefinition({ apiUrl: API, storage }, 'a b', 'home')).resolves.toEqual(stored);
@@ -162,8 +150,7 @@ describe('listSublayouts', () => {
     ['a network failure', networkDown, 'Falha de rede ao listar sublayouts do tema "a/b": fetch failed'],
     ['no fetch', undefined, 'Falha de rede ao listar sublayouts do tema "a/b": fetch is not available in this runtime'],
   ])('fails for %s', async (_case, handler, message) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     await expect(listSublayouts({ apiUrl: API }, 'a/b')).rejects.toThrow(expect.objectContaining({ message }));
   });
 });
@@ -186,8 +173,7 @@ describe('loadFullThemeLayouts', () => {
     ['a network failure', networkDown, 'Falha de rede ao carregar layouts completos do tema "a b": fetch failed'],
     ['no fetch', undefined, 'Falha de rede ao carregar layouts completos do tema "a b": fetch is not available in this runtime'],
   ])('fails for %s', async (_case, handler, message) => {
-    if (handler) serve(handler);
-    else vi.stubGlobal('fetch', undefined);
+    serve(handler);
     await expect(loadFullThemeLayouts({ apiUrl: API }, 'a b')).rejects.toThrow(expect.objectContaining({ message }));
   });
 });

@@ -1,4 +1,5 @@
 // Stand-ins for the loaders' platform pieces, for tests: a scripted fetch and stores.
+import { vi } from 'vitest';
 import type { KeyValueStore } from './keyValueStore';
 
 export type FetchHandler = (url: string) => Response | Promise<Response>;
@@ -13,6 +14,25 @@ export function scriptedFetch(handler: FetchHandler): { fetch: typeof fetch; url
   };
   return { fetch: fake as typeof fetch, urls };
 }
+
+/**
+ * Installs a scripted fetch as the global one and gives the URLs it is asked for;
+ * without a handler the environment has no fetch at all. Undo with `vi.unstubAllGlobals()`.
+ */
+export function serve(handler: FetchHandler | undefined): string[] {
+  if (!handler) {
+    vi.stubGlobal('fetch', undefined);
+    return [];
+  }
+  const fake = scriptedFetch(handler);
+  vi.stubGlobal('fetch', fake.fetch);
+  return fake.urls;
+}
+
+/** A network that never answers: fetch fails as the platform's fetch does. */
+export const networkDown: FetchHandler = () => {
+  throw new TypeError('fetch failed');
+};
 
 export function jsonResponse(value: unknown, status = 200): Response {
   return new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
