@@ -1,0 +1,208 @@
+// The command line of the publishing tool, read into the options of each step. Reading
+// the arguments decides nothing about keys, files or registries; the steps do.
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { failureDetail } from '../../../host/src/identity/failureDetail';
+import type { EntryRelease } from './releaseEntries';
+
+export const USAGE = [
+  'uso: mfe-publish <passo> [opções]',
+  '  keygen  --flavor <nome|dir> [--kid <kid>] [--out <arquivo fora do repositório>]',
+  '  build   --name <container> --expose ./App=<fonte> [--expose …] [--chunk <id>:./Mod=<fonte> …] --out <dir> [--no-minify]',
+  '  sign    --dir <dir do build> --version <x.y.z> --key <chave.private.jwk> [--flavor <nome|dir>]',
+  '  release --registry <mfe-registry.json> (--flavor <nome|dir> | --remote-hosts a,b) [--app-version x.y.z]',
+  '          --id <id> --version <x.y.z> --remote-url <https://…> [--remote-name <n>] [--module-path ./m] [--requires-native ">=x.y.z"]',
+  '          [--id … para publicar vários MFEs de uma vez]',
+].join('\n');
+
+export interface KeygenArgs {
+  step: 'keygen';
+  flavor: string;
+  kid?: string;
+  out?: string;
+}
+
+export interface BuildArgs {
+  step: 'build';
+  name: string;
+  exposes: Record<string, string>;
+  chunks: Record<string, Record<string, string>>;
+  out: string;
+  minify: boolean;
+}
+
+export interface SignArgs {
+  step: 'sign';
+  dir: string;
+  version: string;
+  key: string;
+  flavor?: string;
+}
+
+export interface ReleaseArgs {
+  step: 'release';
+  registry: string;
+  flavor?: string;
+  remoteHosts?: string;
+  appVersion?: string;
+  releases: EntryRelease[];
+}
+
+export type StepArgs = KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
+export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; message: string };
+
+export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: keygen, build, sign, release)`;
+export const OPTION_MISSING = (option: string): string => `falta ${option}`;
+export const EXPOSE_MALFORMED = (value: string): string => `--expose "${value}" malformado (esperado ./Módulo=arquivo)`;
+export const CHUNK_MALFORMED = (value: string): string => `--chunk "${value}" malformado (esperado id:./Módulo=arquivo)`;
+export const ENTRY_OPTION_BEFORE_ID = (option: string): string => `--${option} antes de --id: cada MFE começa por --id`;
+export const ENTRY_OPTION_REPEATED = (option: string, id: string): string => `--${option} repetido para "${id}"`;
+export const ENTRY_INCOMPLETE = (id: string): string => `"${id}" sem --version ou --remote-url`;
+export const FLAVOR_OR_HOSTS = 'informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs';
+
+/** Reads the parser's value of a text option given once. */
+function text(values: Record<string, unknown>, name: string): string | undefined {
+  const value = values[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function required(values: Record<string, unknown>, name: string): string {
+  const value = text(values, name);
+  if (value === undefined || value === '') throw new Error(OPTION_MISSING(`--${name}`));
+  return value;
+}
+
+function texts(values: Record<string, unknown>, name: string): string[] {
+  const value = values[name];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** "./App=src/App.tsx" → ["./App", "src/App.tsx"]. */
+function moduleAndFile(value: string): [string, string] | null {
+  const at = value.indexOf('=');
+  return at <= 0 || at === value.length - 1 ? null : [value.slice(0, at), value.slice(at + 1)];
+}
+
+interface OptionToken {
+  kind: string;
+  name?: string;
+  value?: string | undefined;
+}
+
+/** Strict reading: an unknown option, a missing value or a stray word is an error. */
+function parse(argv: readonly string[], options: NonNullable<ParseArgsConfig['options']>): { values: Record<string, unknown>; tokens: readonly OptionToken[] } {
+  const result = parseArgs({ args: [...argv], options, strict: true, allowPositionals: false, tokens: true });
+  return { values: result.values, tokens: result.tokens ?? [] };
+}
+
+function keygenArgs(argv: readonly string[]): KeygenArgs {
+  const { values } = parse(argv, { flavor: { type: 'string' }, kid: { type: 'string' }, out: { type: 'string' } });
+  const kid = text(values, 'kid');
+  const out = text(values, 'out');
+  return { step: 'keygen', flavor: required(values, 'flavor'), ...(kid === undefined ? {} : { kid }), ...(out === undefined ? {} : { out }) };
+}
+
+function buildArgs(argv: readonly string[]): BuildArgs {
+  const { values } = parse(argv, {
+    name: { type: 'string' },
+    expose: { type: 'string', multiple: true },
+    chunk: { type: 'string', multiple: true },
+    out: { type: 'string' },
+    'no-minify': { type: 'boolean' },
+  });
+  const exposes: Record<string, string> = {};
+  for (const value of texts(values, 'expose')) {
+    const pair = moduleAndFile(value);
+    if (!pair) throw new Error(EXPOSE_MALFORMED(value));
+    exposes[pair[0]] = pair[1];
+  }
+  const chunks: Record<string, Record<string, string>> = {};
+  for (const value of texts(values, 'chunk')) {
+    const colon = value.indexOf(':');
+    const pair = colon > 0 ? moduleAndFile(value.slice(colon + 1)) : null;
+    if (!pair) throw new Error(CHUNK_MALFORMED(value));
+    (chunks[value.slice(0, colon)] ??= {})[pair[0]] = pair[1];
+  }
+  return { step: 'build', name: required(values, 'name'), exposes, chunks, out: required(values, 'out'), minify: values['no-minify'] !== true };
+}
+
+function signArgs(argv: readonly string[]): SignArgs {
+  const { values } = parse(argv, { dir: { type: 'string' }, version: { type: 'string' }, key: { type: 'string' }, flavor: { type: 'string' } });
+  const flavor = text(values, 'flavor');
+  return {
+    step: 'sign',
+    dir: required(values, 'dir'),
+    version: required(values, 'version'),
+    key: required(values, 'key'),
+    ...(flavor === undefined ? {} : { flavor }),
+  };
+}
+
+const ENTRY_OPTIONS = {
+  version: 'version',
+  'remote-url': 'remoteUrl',
+  'remote-name': 'remoteName',
+  'module-path': 'modulePath',
+  'requires-native': 'requiresNative',
+} as const;
+
+type EntryOption = keyof typeof ENTRY_OPTIONS;
+type Draft = { id: string } & Partial<Omit<EntryRelease, 'id'>>;
+
+function isEntryOption(name: string): name is EntryOption {
+  return Object.hasOwn(ENTRY_OPTIONS, name);
+}
+
+function releaseArgs(argv: readonly string[]): ReleaseArgs {
+  const entryOptions = Object.fromEntries(Object.keys(ENTRY_OPTIONS).map((name) => [name, { type: 'string', multiple: true }] as const));
+  const { values, tokens } = parse(argv, {
+    registry: { type: 'string' },
+    flavor: { type: 'string' },
+    'remote-hosts': { type: 'string' },
+    'app-version': { type: 'string' },
+    id: { type: 'string', multiple: true },
+    ...entryOptions,
+  });
+  // Each --id opens an entry; the entry options that follow it belong to it.
+  const drafts: Draft[] = [];
+  for (const token of tokens) {
+    if (token.kind !== 'option' || token.name === undefined || typeof token.value !== 'string') continue;
+    if (token.name === 'id') drafts.push({ id: token.value });
+    else if (isEntryOption(token.name)) {
+      const draft = drafts.at(-1);
+      if (!draft) throw new Error(ENTRY_OPTION_BEFORE_ID(token.name));
+      const key = ENTRY_OPTIONS[token.name];
+      if (draft[key] !== undefined) throw new Error(ENTRY_OPTION_REPEATED(token.name, draft.id));
+      draft[key] = token.value;
+    }
+  }
+  const releases = drafts.map((draft): EntryRelease => {
+    if (draft.version === undefined || draft.remoteUrl === undefined) throw new Error(ENTRY_INCOMPLETE(draft.id));
+    return { ...draft, version: draft.version, remoteUrl: draft.remoteUrl };
+  });
+  if (releases.length === 0) throw new Error(OPTION_MISSING('--id'));
+  const flavor = text(values, 'flavor');
+  const remoteHosts = text(values, 'remote-hosts');
+  if ((flavor === undefined) === (remoteHosts === undefined)) throw new Error(FLAVOR_OR_HOSTS);
+  const appVersion = text(values, 'app-version');
+  return {
+    step: 'release',
+    registry: required(values, 'registry'),
+    ...(flavor === undefined ? {} : { flavor }),
+    ...(remoteHosts === undefined ? {} : { remoteHosts }),
+    ...(appVersion === undefined ? {} : { appVersion }),
+    releases,
+  };
+}
+
+const STEPS = { keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs } as const;
+
+export function parseCommand(argv: readonly string[]): ParsedCommand {
+  const [step, ...rest] = argv;
+  if (step === undefined || step === '--help' || step === '-h' || step === 'help') return { ok: false, message: USAGE };
+  if (!Object.hasOwn(STEPS, step)) return { ok: false, message: `${UNKNOWN_STEP(step)}\n${USAGE}` };
+  try {
+    return { ok: true, args: STEPS[step as keyof typeof STEPS](rest) };
+  } catch (error) {
+    return { ok: false, message: `${failureDetail(error)}\n${USAGE}` };
+  }
+}

@@ -1,0 +1,97 @@
+// build: one remote container bundled with esbuild into the format the host's loader
+// speaks (the entry script and one script per chunk, with the host's shared packages read
+// from the share scope), plus the manifest that signing reads.
+import { existsSync } from 'node:fs';
+import { mkdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { buildContainer } from '../../../host/scripts/container/buildContainer';
+import { isRecord } from '../../../host/src/identity/documentValue';
+import { jsonFileText, writeFileAtomic } from './atomicWrite';
+import { MANIFEST_FILE, manifestFiles, type ContainerManifest } from './containerManifest';
+
+export interface ContainerSource {
+  /** The container's name, as the registry's `remoteName` (e.g. "shellMobileCore"). */
+  name: string;
+  /** Exposed module ("./App") → source file, bundled into the entry script. */
+  exposes: Record<string, string>;
+  /** Chunk id → its exposed modules; each chunk becomes "<id>.chunk.bundle". */
+  chunks?: Record<string, Record<string, string>>;
+  outDir: string;
+  minify?: boolean;
+}
+
+export interface BuiltFile {
+  file: string;
+  bytes: number;
+}
+
+export interface BuildResult {
+  manifest: ContainerManifest;
+  outDir: string;
+  files: BuiltFile[];
+}
+
+const CONTAINER_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const CHUNK_ID = /^[A-Za-z0-9_-]+$/;
+
+export const CONTAINER_NAME_INVALID = (name: string): string =>
+  `nome de container "${name}" inválido (esperado um identificador, como "shellMobileCore")`;
+export const NOTHING_EXPOSED = 'nenhum módulo exposto (use --expose ./App=caminho/App.tsx)';
+export const MODULE_NAME_INVALID = (name: string): string => `módulo exposto "${name}" inválido (esperado "./Nome")`;
+export const MODULE_REPEATED = (name: string): string => `módulo "${name}" exposto mais de uma vez`;
+export const CHUNK_ID_INVALID = (id: string): string => `chunk "${id}" inválido (use letras, dígitos, "_" e "-")`;
+export const SOURCE_NOT_FOUND = (name: string, file: string): string => `fonte de "${name}" não encontrada: ${file}`;
+export const BUNDLE_FAILED = (detail: string): string => `esbuild falhou: ${detail}`;
+
+function checkSource(source: ContainerSource): void {
+  if (!CONTAINER_NAME.test(source.name)) throw new Error(CONTAINER_NAME_INVALID(source.name));
+  if (Object.keys(source.exposes).length === 0) throw new Error(NOTHING_EXPOSED);
+  const seen = new Set<string>();
+  const modules = (table: Record<string, string>) => {
+    for (const [name, file] of Object.entries(table)) {
+      if (!/^\.\/[^/].*$/.test(name)) throw new Error(MODULE_NAME_INVALID(name));
+      if (seen.has(name)) throw new Error(MODULE_REPEATED(name));
+      seen.add(name);
+      if (!existsSync(file)) throw new Error(SOURCE_NOT_FOUND(name, file));
+    }
+  };
+  modules(source.exposes);
+  for (const [id, table] of Object.entries(source.chunks ?? {})) {
+    if (!CHUNK_ID.test(id)) throw new Error(CHUNK_ID_INVALID(id));
+    modules(table);
+  }
+}
+
+/** The first esbuild error as one line: "file:line:column: text". */
+function bundleFailure(error: unknown): Error {
+  const first: unknown = isRecord(error) && Array.isArray(error.errors) ? error.errors[0] : undefined;
+  if (!isRecord(first) || typeof first.text !== 'string') return error instanceof Error ? error : new Error(String(error));
+  const at = isRecord(first.location) ? first.location : null;
+  const where = at ? `${String(at.file)}:${String(at.line)}:${String(at.column)}: ` : '';
+  return new Error(BUNDLE_FAILED(`${where}${first.text}`));
+}
+
+export async function buildContainerDir(source: ContainerSource): Promise<BuildResult> {
+  checkSource(source);
+  const outDir = path.resolve(source.outDir);
+  await mkdir(outDir, { recursive: true });
+  const built = await buildContainer({
+    name: source.name,
+    exposes: source.exposes,
+    ...(source.chunks === undefined ? {} : { chunks: source.chunks }),
+    outdir: outDir,
+    minify: source.minify ?? true,
+  }).catch((error: unknown) => {
+    throw bundleFailure(error);
+  });
+  const manifest: ContainerManifest = {
+    name: source.name,
+    entry: path.basename(built.entry),
+    chunks: Object.values(built.chunks).map((file) => path.basename(file)),
+  };
+  await writeFileAtomic(path.join(outDir, MANIFEST_FILE), jsonFileText(manifest));
+  const files = await Promise.all(
+    manifestFiles(manifest).map(async (file) => ({ file, bytes: (await stat(path.join(outDir, file))).size })),
+  );
+  return { manifest, outDir, files };
+}

@@ -1,0 +1,54 @@
+// release, the file: reads the registry document (a new one when there is none), applies
+// the releases, judges the whole result exactly as a device with this allowlist and
+// application version would, and only then replaces the file in one step.
+import { mkdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { failureDetail } from '../../../host/src/identity/failureDetail';
+import { parseRemoteHosts } from '../../../host/src/identity/index';
+import { judgeRegistry, type JudgedContainer } from '../../../host/bin/judgeRegistry';
+import { jsonFileText, writeFileAtomic } from './atomicWrite';
+import { releaseEntries, type EntryRelease, type ReleasedChange } from './releaseEntries';
+
+export const REGISTRY_UNREADABLE = (file: string, detail: string): string => `registry ilegível (${file}): ${detail}`;
+export const DEVICE_REFUSES = (detail: string): string => `o aparelho recusaria o registry resultante: ${detail}`;
+
+export interface ReleaseOptions {
+  registryFile: string;
+  releases: readonly EntryRelease[];
+  /** The text of `remote_hosts` the app is built with. */
+  remoteHosts: string;
+  /** The application version the registry is judged for (the core's `requiresNative`). */
+  appVersion: string;
+}
+
+export interface ReleaseResult {
+  registryFile: string;
+  changes: ReleasedChange[];
+  containers: JudgedContainer[];
+}
+
+async function readRegistry(file: string): Promise<unknown> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw new Error(REGISTRY_UNREADABLE(file, failureDetail(error)));
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new Error(REGISTRY_UNREADABLE(file, failureDetail(error)));
+  }
+}
+
+export async function releaseRegistry(options: ReleaseOptions): Promise<ReleaseResult> {
+  const registryFile = path.resolve(options.registryFile);
+  const allowlist = parseRemoteHosts({ remote_hosts: options.remoteHosts });
+  const { document, changes } = releaseEntries(await readRegistry(registryFile), options.releases, allowlist);
+  const judgement = await judgeRegistry(document, { registryUrl: registryFile, remoteHosts: options.remoteHosts, appVersion: options.appVersion });
+  if (!judgement.ok) throw new Error(DEVICE_REFUSES(judgement.message));
+  await mkdir(path.dirname(registryFile), { recursive: true });
+  await writeFileAtomic(registryFile, jsonFileText(document));
+  return { registryFile, changes, containers: judgement.containers };
+}

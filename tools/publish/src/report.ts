@@ -1,0 +1,47 @@
+// What each step prints: a first line saying what was done, then one indented line per
+// file, key or entry it concerns. Paths inside the current directory are shown relative.
+import path from 'node:path';
+import { acceptedReport } from '../../../host/bin/judgeRegistry';
+import type { BuildResult } from './buildContainerDir';
+import type { KeygenResult } from './keygen';
+import type { ReleaseResult } from './releaseRegistry';
+import type { SignResult } from './signContainerDir';
+
+export function shownPath(file: string, cwd = process.cwd()): string {
+  const relative = path.relative(cwd, file);
+  return relative === '' ? '.' : relative.startsWith('..') || path.isAbsolute(relative) ? file : relative;
+}
+
+function size(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+export function keygenReport(result: KeygenResult, cwd?: string): string {
+  return [
+    `chave Ed25519 gerada: kid ${result.kid}`,
+    `  privada  ${shownPath(result.privateKeyFile, cwd)} (modo 0600; guarde-a fora de qualquer repositório)`,
+    `  pública  ${shownPath(result.keysFile, cwd)} (o app verifica o código remoto com ela)`,
+  ].join('\n');
+}
+
+export function buildReport(result: BuildResult, cwd?: string): string {
+  return [
+    `container ${result.manifest.name} construído em ${shownPath(result.outDir, cwd)}`,
+    ...result.files.map(({ file, bytes }) => `  ${file}  ${size(bytes)}`),
+  ].join('\n');
+}
+
+export function signReport(result: SignResult, against: string): string {
+  return [
+    `assinado ${result.name} ${result.version} com a chave ${result.kid} (conferido com ${against})`,
+    ...result.files.map(({ file, sha256 }) => `  ${file}.sig  sha256 ${sha256}`),
+  ].join('\n');
+}
+
+export function releaseReport(result: ReleaseResult, cwd?: string): string {
+  return [
+    `registry gravado: ${shownPath(result.registryFile, cwd)}`,
+    ...result.changes.map(({ id, from, to, remoteUrl }) => `  ${from === null ? `novo ${id} ${to}` : `${id} ${from} → ${to}`}  ${remoteUrl}`),
+    acceptedReport(shownPath(result.registryFile, cwd), result.containers),
+  ].join('\n');
+}
