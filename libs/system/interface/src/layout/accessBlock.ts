@@ -1,5 +1,5 @@
 // Reading an access block that may not have passed layout validation.
-import { isRecord, ownMember } from '../theme/documentValue';
+import { isRecord, ownMember } from '../documentValue';
 import type { LayoutAccess } from './sublayoutDefinition';
 
 /** An access block as the gating functions accept it: validated or not, any member may be missing. */

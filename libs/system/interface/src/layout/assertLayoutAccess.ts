@@ -1,5 +1,5 @@
 // Validating and normalizing a sublayout's access block.
-import { hasMember, isStructured, ownMember } from '../theme/documentValue';
+import { hasMember, isStructured, ownMember } from '../documentValue';
 import { isNonBlankString } from './blank';
 import { normalizePathSegment } from './normalizePathSegment';
 import type { AccessMode, LayoutAccess } from './sublayoutDefinition';

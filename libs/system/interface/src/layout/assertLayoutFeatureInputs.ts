@@ -1,5 +1,5 @@
 // Validating the inputs a sublayout hands to its features.
-import { isRecord } from '../theme/documentValue';
+import { isRecord } from '../documentValue';
 import { isNonBlankString } from './blank';
 import type { FeatureInputs } from './sublayoutDefinition';
 

@@ -1,5 +1,5 @@
 // Validating a freshly downloaded sublayout definition before it is used or cached.
-import { hasMember, isStructured, ownMember } from '../theme/documentValue';
+import { hasMember, isStructured, ownMember } from '../documentValue';
 import { assertLayoutAccess } from './assertLayoutAccess';
 import { assertLayoutFeatureInputs } from './assertLayoutFeatureInputs';
 import { isNonBlankString } from './blank';

@@ -1,6 +1,6 @@
 // Listing themes and loading a theme's design tokens.
 import type { DesignTokens } from '../theme/designTokens';
-import { isRecord, ownMember } from '../theme/documentValue';
+import { isRecord, ownMember } from '../documentValue';
 import { getFromTokensCache, isStale, setTokensCache } from './designTokensCache';
 import { percentEncodeComponent } from './percentEncode';
 import { isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';

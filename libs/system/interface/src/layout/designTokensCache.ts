@@ -1,5 +1,5 @@
 // The persistent cache of each theme's design tokens, fresh for five minutes.
-import { hasMember, isRecord } from '../theme/documentValue';
+import { hasMember, isRecord } from '../documentValue';
 import { readStoredJson, writeStoredJson, type KeyValueStore } from './keyValueStore';
 
 export const DESIGN_TOKENS_FRESH_MS = 300_000;

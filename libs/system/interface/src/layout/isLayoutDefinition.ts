@@ -1,4 +1,4 @@
-import { isStructured, ownMember } from '../theme/documentValue';
+import { isStructured, ownMember } from '../documentValue';
 import type { LayoutDefinition } from './sublayoutDefinition';
 
 /** A structured value whose `portrait` and `landscape` are both structured values. */

@@ -1,5 +1,5 @@
 // The persistent fallback copy of each validated sublayout definition.
-import { isRecord } from '../theme/documentValue';
+import { isRecord } from '../documentValue';
 import { readStoredJson, writeStoredJson, type KeyValueStore } from './keyValueStore';
 import type { SublayoutDefinition } from './sublayoutDefinition';
 

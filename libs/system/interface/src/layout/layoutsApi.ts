@@ -1,5 +1,5 @@
 // Listing and loading a theme's sublayout definitions.
-import { isRecord, isStructured, ownMember } from '../theme/documentValue';
+import { isRecord, isStructured, ownMember } from '../documentValue';
 import { assertSublayoutDefinition } from './assertSublayoutDefinition';
 import { getFromLayoutCache, setLayoutCache } from './layoutCache';
 import { percentEncodeComponent } from './percentEncode';

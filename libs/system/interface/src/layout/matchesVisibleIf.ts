@@ -1,5 +1,5 @@
 // Visibility conditions of layout elements, tested against a context value.
-import { hasMember, isRecord, isStructured, ownMember } from '../theme/documentValue';
+import { hasMember, isRecord, isStructured, ownMember } from '../documentValue';
 
 export interface VisibilityCondition {
   readonly all?: readonly VisibilityCondition[];

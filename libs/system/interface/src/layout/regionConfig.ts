@@ -1,5 +1,5 @@
 // Region configurations of a layout: merging a base with an override, and reading positions.
-import { isRecord, jsonText, ownMember } from '../theme/documentValue';
+import { isRecord, jsonText, ownMember } from '../documentValue';
 
 export const REGION_POSITIONS = ['top', 'bottom', 'left', 'right', 'center'] as const;
 export type RegionPosition = (typeof REGION_POSITIONS)[number];

@@ -1,5 +1,5 @@
 // Choosing one shell's branch of a sublayout definition, with its screens merged.
-import { isRecord, isStructured, ownMember } from '../theme/documentValue';
+import { isRecord, isStructured, ownMember } from '../documentValue';
 import { isLayoutDefinition } from './isLayoutDefinition';
 import type { FeatureInputs, LayoutAccess, LayoutDefinition, ScreenEntry, SublayoutDefinition } from './sublayoutDefinition';
 

@@ -1,6 +1,6 @@
 // The runtime configuration of the downloaded code and the order in which its two sources
 // (the nearest provider and the global slot `__MFE_RUNTIME_CONFIG__`) are taken.
-import { isRecord } from './guards';
+import { isRecord } from '../documentValue';
 
 /**
  * Which platform services exist and where. The SDK reads `services` and `serviceOrigin`;

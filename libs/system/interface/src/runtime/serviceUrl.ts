@@ -1,6 +1,6 @@
 // Where a named platform service lives: an explicit `services` entry, or the
 // "/__service/{name}" convention under `serviceOrigin`.
-import { isRecord } from './guards';
+import { isRecord } from '../documentValue';
 import type { RuntimeConfig } from './runtimeConfig';
 
 export const SERVICE_PATH_PREFIX = '/__service/';

@@ -1,5 +1,5 @@
 // Evaluating an expression tree against a token lookup.
-import { jsonText } from './documentValue';
+import { jsonText } from '../documentValue';
 import type { ExprNode, ExprResult } from './types';
 
 export const THEME_REFERENCE_PREFIX = '$theme.';

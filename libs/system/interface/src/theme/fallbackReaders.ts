@@ -1,6 +1,6 @@
 // Tokens that themes may declare under one of two names.
 import type { DesignTokens } from './designTokens';
-import { isRecord, ownMember } from './documentValue';
+import { isRecord, ownMember } from '../documentValue';
 
 export const BORDER_SUBTLE_MISSING_MESSAGE =
   "token de tema obrigatório ausente: 'colors.borderSubtle' ou 'borders.colorDefault'. Declare-o no design-tokens do tema (fail-fast, sem default).";

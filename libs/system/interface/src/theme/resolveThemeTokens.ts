@@ -1,6 +1,6 @@
 // Replacing theme references and expressions throughout a document.
 import { analyzeThemeString } from './analyzeThemeString';
-import { setMember } from './documentValue';
+import { setMember } from '../documentValue';
 import { THEME_REFERENCE_PREFIX } from './evaluateExpression';
 import { evaluateThemeExpression } from './evaluateThemeExpression';
 import { themeTokenAt } from './themeTokenAt';

@@ -1,5 +1,5 @@
 // Looking up a design token by its dotted path.
-import { isRecord, ownMember } from './documentValue';
+import { isRecord, ownMember } from '../documentValue';
 
 /**
  * The value at `path` ("colors.primary") in the token set, or undefined when some step

@@ -1,7 +1,7 @@
 // The widget vocabulary, parsed once when the SDK is loaded and shared, frozen, by every
 // caller in the process, with the lists, settings and keyed lookups taken from it.
 import document from './widget-vocabulary.json';
-import { isRecord } from '../theme/documentValue';
+import { isRecord } from '../documentValue';
 import { deepFreeze } from './deepFreeze';
 import { hasOwnKey, keyList, ownValue } from './documentKeys';
 import type {
