@@ -5,6 +5,7 @@ const SCHEME = 'https://';
 const SLASH = 0x2f;
 const QUESTION = 0x3f;
 const HASH = 0x23;
+const PUNYCODE_PREFIX = 'xn--';
 
 /**
  * The lower-cased hostname of an "https://" URL (scheme in any letter case) whose
@@ -27,7 +28,22 @@ export function httpsHostname(value: unknown): string | null {
   }
   const authority = value.slice(SCHEME.length, end);
   const host = needsLowerCase ? authority.toLowerCase() : authority;
-  return isHostname(host) ? host : null;
+  return isHostname(host) && isReadAsWritten(host) ? host : null;
+}
+
+/**
+ * A punycode label ("xn--…") is only a name when it decodes to a valid label: the URL
+ * parser refuses one that does not, and then the checked host is never the one contacted.
+ * Such hosts are confirmed with the parser itself (they are rare, so the scan above stays
+ * the fast path); a runtime whose parser cannot confirm one refuses it.
+ */
+function isReadAsWritten(host: string): boolean {
+  if (!host.includes(PUNYCODE_PREFIX)) return true;
+  try {
+    return new URL(`https://${host}/`).hostname === host;
+  } catch {
+    return false;
+  }
 }
 
 /** True when the text begins with "https://", its letters in any case. */
