@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { recordFigures } from '../testing/figures';
+import { runsFor } from '../testing/reliabilityMode';
+import { httpsHostname } from './httpsHostname';
+import { fuzzedUrl, judgeUrl, newUrlTally, OPEN_FAULTS, REFUSAL_REASONS, tallyUrl } from './urlDifferential';
+
+const URL_RUNS = { short: 10_000, long: 200_000 };
+
+describe('httpsHostname against the WHATWG URL parser', () => {
+  it('yields a host only when the browser contacts exactly that host, and refuses only for a known reason', () => {
+    const tally = newUrlTally();
+    fc.assert(
+      fc.property(fuzzedUrl, (url) => {
+        tallyUrl(tally, url);
+      }),
+      { numRuns: runsFor(URL_RUNS) },
+    );
+    // The generator must reach both sides, or the property says nothing.
+    expect(tally.agreeAccept).toBeGreaterThan(tally.runs / 50);
+    expect(tally.refuseOnly.size).toBeGreaterThan(5);
+    const openFaultCount = [...tally.openFaults.values()].reduce((sum, row) => sum + row.count, 0);
+    recordFigures('urls', {
+      'URLs fuzzed': tally.runs,
+      'accepted by both, same host': tally.agreeAccept,
+      'refused by both': tally.agreeRefuse,
+      'accept-side disagreements': openFaultCount,
+      'accept-side disagreements by open fault': [
+        ['fault', 'URLs', 'first example', 'what the parser does'],
+        ...[...tally.openFaults].map(([id, row]) => [id, row.count, JSON.stringify(row.example), row.parsed]),
+      ],
+      'refused by us, taken by the parser (see FUZZING.md)': [
+        ['class', 'URLs', 'first example'],
+        ...[...tally.refuseOnly].sort((a, b) => b[1].count - a[1].count).map(([id, row]) => [id, row.count, JSON.stringify(row.example)]),
+      ],
+    });
+  });
+
+  it('names every refusal class and open fault in FUZZING.md', () => {
+    const readme = readFileSync(new URL('./FUZZING.md', import.meta.url), 'utf8');
+    for (const { id } of [...REFUSAL_REASONS, ...OPEN_FAULTS]) expect(readme).toMatch(new RegExp(`^\\| ${id}[ :]`, 'm'));
+  });
+
+  it.each([
+    ['punycode that does not decode', 'https://xn--a.com/x', null],
+    ['punycode that does not decode, upper case', 'https://XN--ZZ.example/x', null],
+    ['punycode with an empty tail', 'https://cdn.xn--/x', null],
+    ['valid punycode', 'https://xn--bcher-kva.example/x', 'xn--bcher-kva.example'],
+    ['valid punycode, upper case', 'https://XN--BCHER-KVA.example/x', 'xn--bcher-kva.example'],
+    ['a label holding "xn--" inside', 'https://axn--b.example/x', 'axn--b.example'],
+    ['dotted-quad IPv4', 'https://10.0.0.1/x', '10.0.0.1'],
+    ['the Kelvin sign, read as "k" by both', 'https://\u212Aa.example/x', 'ka.example'],
+  ])('%s: %s → %s, as the parser reads it', (_label, url, host) => {
+    expect(httpsHostname(url)).toBe(host);
+    expect(judgeUrl(url).kind).toBe(host === null ? 'agree-refuse' : 'agree-accept');
+  });
+
+  // F1 (open, see FUZZING.md): these match the hostname pattern but the parser reads
+  // them as IPv4 addresses. They fail until `httpsHostname` refuses hosts that end in a
+  // number other than dotted quads; then this table turns red and moves to `it.each`.
+  it.fails.each([
+    ['short form', 'https://127.1/x'],
+    ['hex part', 'https://0x7f.1/x'],
+    ['octal part', 'https://010.0.0.1/x'],
+    ['one number', 'https://2130706433/x'],
+    ['one digit', 'https://6/x'],
+    ['five parts', 'https://1.2.3.4.5/x'],
+    ['part above 255', 'https://999.1.1.1/x'],
+    ['name ending in an empty hex number', 'https://cdn.0x/x'],
+  ])('F1, %s: %s is not accepted as a host the browser reads otherwise', (_label, url) => {
+    expect(judgeUrl(url).kind).not.toBe('accept-only');
+  });
+});
