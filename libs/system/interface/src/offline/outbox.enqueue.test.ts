@@ -100,6 +100,29 @@ describe('enqueue', () => {
     expect(store.entries.get('w1')?.status).toBe('synced');
   });
 
+  it('stores the write when it is enqueued again after its store failed, and fails again if the store still fails', async () => {
+    const { outbox, store, world } = outboxWorld();
+    world.online = false;
+    vi.mocked(store.put).mockRejectedValueOnce(new Error('cota excedida')).mockRejectedValueOnce(new Error('ainda sem cota'));
+    await expect(outbox.enqueue({ id: 'w1' })).rejects.toThrow('cota excedida');
+    await expect(outbox.enqueue({ id: 'w1' })).rejects.toThrow('ainda sem cota');
+    await outbox.enqueue({ id: 'w1' });
+    expect(store.entries.get('w1')?.status).toBe('pending');
+    await outbox.enqueue({ id: 'w1' });
+    expect(store.put).toHaveBeenCalledTimes(3);
+  });
+
+  it('completes an enqueue of the same id that comes while the first store is under way only once the write is stored', async () => {
+    const { outbox, store, world } = outboxWorld();
+    world.online = false;
+    vi.mocked(store.put).mockRejectedValueOnce(new Error('cota excedida'));
+    const first = outbox.enqueue({ id: 'w1' });
+    const second = outbox.enqueue({ id: 'w1' });
+    await expect(first).rejects.toThrow('cota excedida');
+    await second;
+    expect(store.entries.get('w1')?.status).toBe('pending');
+  });
+
   it.each([
     ['no record', undefined],
     ['null', null],

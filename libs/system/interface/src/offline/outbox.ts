@@ -44,6 +44,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
    * became synced since the last pass), in queue order: a pass looks only at these.
    */
   let unsent: OutboxRecord[] = [];
+  /** Ids of enqueued records that no put has stored yet: the enqueue's own put is under way or failed. */
+  const notYetStored = new Set<string>();
   /** No synced record has an earlier sync time than this. */
   let syncedFloor = Number.POSITIVE_INFINITY;
   const lastSync = new Map<string, number>();
@@ -116,6 +118,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
     }
   }
 
+  /** The store's put of one record, waited for. */
+  async function persist(record: OutboxRecord): Promise<void> {
+    await store.put(record);
+    notYetStored.delete(record.id);
+  }
+
   function notify(): void {
     if (listeners.size === 0) return;
     for (const listener of [...listeners]) {
@@ -160,7 +168,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const setAside = (conflict && conflicts > settings.conflictRetryMax) || Boolean(settings.isPermanentFailure(failure));
     if (setAside) record.permanent = true;
     else delete record.permanent;
-    await store.put(record);
+    await persist(record);
     notify();
     if (conflict && !setAside) scheduleConflictRetry(conflicts);
     return setAside;
@@ -173,7 +181,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     try {
       await send(record);
       markSynced(record);
-      await store.put(record);
+      await persist(record);
       notify();
       return true;
     } catch (caught) {
@@ -247,6 +255,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
     if (!loaded) await ensureLoaded();
     const known = byId.get(write.id);
     if (known !== undefined) {
+      // The same write again while it is not known to be stored: it completes only once it is.
+      if (notYetStored.has(known.id)) await persist(known);
       if (known.status !== 'synced' && online()) startFlush();
       return;
     }
@@ -254,7 +264,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
     insertInQueueOrder(records, record);
     insertInQueueOrder(unsent, record);
     byId.set(record.id, record);
-    await store.put(record);
+    notYetStored.add(record.id);
+    await persist(record);
     notify();
     if (online()) startFlush();
   }
@@ -274,7 +285,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     delete record.lastError;
     delete record.permanent;
     delete record.conflictRetries;
-    await store.put(record);
+    await persist(record);
     notify();
     force = true;
     await flush();
