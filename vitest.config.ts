@@ -14,6 +14,20 @@ export default defineConfig({
         extends: true,
         test: { name: 'dom', environment: 'jsdom', include: ['{host,libs,tools,demo}/**/*.test.tsx'] },
       },
+      {
+        // Browser tests against the demo platform: one file at a time (they share port 443
+        // and the browser), after the other projects, with a browser's time limits.
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+        },
+      },
     ],
   },
 });
