@@ -61,7 +61,8 @@ export async function signContainerDir(options: SignOptions): Promise<SignResult
   const dir = path.resolve(options.dir);
   const manifest = await readContainerManifest(dir);
   const verify = createScriptVerifier({ keys: [appKeyFor(options.key, options.appKeys)] });
-  const files: SignedFile[] = [];
+  // Every file is read, signed and checked before any signature is written.
+  const signed: (SignedFile & { target: string; signature: string })[] = [];
   for (const file of manifestFiles(manifest)) {
     const target = path.join(dir, file);
     const bytes = await readFile(target).catch((error: unknown) => {
@@ -72,8 +73,9 @@ export async function signContainerDir(options: SignOptions): Promise<SignResult
     await verify(bytes, signature, script).catch((error: unknown) => {
       throw new Error(SELF_CHECK_FAILED(file, failureDetail(error)));
     });
-    await writeFileAtomic(`${target}${SIGNATURE_SUFFIX}`, `${signature}\n`);
-    files.push({ file, sha256: await sha256Hex(bytes) });
+    signed.push({ file, target, signature, sha256: await sha256Hex(bytes) });
   }
+  for (const { target, signature } of signed) await writeFileAtomic(`${target}${SIGNATURE_SUFFIX}`, `${signature}\n`);
+  const files = signed.map(({ file, sha256 }) => ({ file, sha256 }));
   return { name: manifest.name, version: options.version, kid: options.key.kid, files };
 }

@@ -67,5 +67,5 @@ export async function readSigningKey(file: string): Promise<LoadedSigningKey> {
   } catch {
     throw new Error(KEY_FILE_NOT_PRIVATE(file));
   }
-  return { kid: assertKid(publicJwk.kid), privateKey: { ...publicJwk, d }, publicJwk };
+  return { kid: publicJwk.kid, privateKey: { ...publicJwk, d }, publicJwk };
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { CHUNK_MALFORMED, ENTRY_INCOMPLETE, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, EXPOSE_MALFORMED, FLAVOR_OR_HOSTS, OPTION_MISSING, parseCommand, UNKNOWN_STEP, USAGE } from './args';
+
+const core = ['--id', 'shell-mobile-core', '--version', '2.0.0', '--remote-url', 'https://cdn.test/core/entry.bundle'];
+
+describe('parseCommand', () => {
+  it.each<[string[], unknown]>([
+    [['keygen', '--flavor', 'demo'], { step: 'keygen', flavor: 'demo' }],
+    [['keygen', '--flavor=demo', '--kid', 'k1', '--out', '/keys/k1.jwk'], { step: 'keygen', flavor: 'demo', kid: 'k1', out: '/keys/k1.jwk' }],
+    [
+      ['build', '--name', 'shellMobileCore', '--expose', './App=src/App.tsx', '--chunk', 'src_home:./Home=src/a=b.tsx', '--chunk', 'src_home:./More=m.tsx', '--out', 'dist'],
+      { step: 'build', name: 'shellMobileCore', exposes: { './App': 'src/App.tsx' }, chunks: { src_home: { './Home': 'src/a=b.tsx', './More': 'm.tsx' } }, out: 'dist', minify: true },
+    ],
+    [['build', '--name', 'c', '--expose', './A=a.tsx', '--out', 'd', '--no-minify'], { step: 'build', name: 'c', exposes: { './A': 'a.tsx' }, chunks: {}, out: 'd', minify: false }],
+    [['sign', '--dir', 'dist', '--version', '1.0.0', '--key', 'k.jwk', '--flavor', 'demo'], { step: 'sign', dir: 'dist', version: '1.0.0', key: 'k.jwk', flavor: 'demo' }],
+    [
+      ['release', '--registry', 'r.json', '--flavor', 'demo', ...core, '--requires-native', '>=1.4.0', '--id', 'reports', '--remote-name', 'reports', '--version', '0.1.0', '--remote-url', 'https://cdn.test/r/entry.bundle', '--app-version', '1.5.0'],
+      {
+        step: 'release',
+        registry: 'r.json',
+        flavor: 'demo',
+        appVersion: '1.5.0',
+        releases: [
+          { id: 'shell-mobile-core', version: '2.0.0', remoteUrl: 'https://cdn.test/core/entry.bundle', requiresNative: '>=1.4.0' },
+          { id: 'reports', remoteName: 'reports', version: '0.1.0', remoteUrl: 'https://cdn.test/r/entry.bundle' },
+        ],
+      },
+    ],
+  ])('%j', (argv, args) => {
+    expect(parseCommand(argv)).toEqual({ ok: true, args });
+  });
+
+  it.each<[string[], string]>([
+    [[], USAGE],
+    [['--help'], USAGE],
+    [['publish'], UNKNOWN_STEP('publish')],
+    [['keygen'], OPTION_MISSING('--flavor')],
+    [['keygen', '--flavor', 'demo', '--private', 'x'], "Unknown option '--private'"],
+    [['keygen', '--flavor', 'demo', 'extra'], 'extra'],
+    [['build', '--name', 'c', '--expose', 'App', '--out', 'd'], EXPOSE_MALFORMED('App')],
+    [['build', '--name', 'c', '--expose', './A=', '--out', 'd'], EXPOSE_MALFORMED('./A=')],
+    [['build', '--name', 'c', '--chunk', './A=a.tsx', '--out', 'd'], CHUNK_MALFORMED('./A=a.tsx')],
+    [['sign', '--dir', 'd', '--key', 'k'], OPTION_MISSING('--version')],
+    [['release', '--registry', 'r.json', '--flavor', 'demo'], OPTION_MISSING('--id')],
+    [['release', '--registry', 'r.json', '--flavor', 'demo', '--version', '1.0.0', ...core], ENTRY_OPTION_BEFORE_ID('version')],
+    [['release', '--registry', 'r.json', '--flavor', 'demo', ...core, '--version', '2.0.1'], ENTRY_OPTION_REPEATED('version', 'shell-mobile-core')],
+    [['release', '--registry', 'r.json', '--flavor', 'demo', '--id', 'engine-schema', '--version', '1.0.0'], ENTRY_INCOMPLETE('engine-schema')],
+    [['release', '--registry', 'r.json', ...core], FLAVOR_OR_HOSTS],
+    [['release', '--registry', 'r.json', '--flavor', 'demo', '--remote-hosts', 'cdn.test', ...core], FLAVOR_OR_HOSTS],
+    [['release', '--flavor', 'demo', ...core], OPTION_MISSING('--registry')],
+  ])('%j is refused with the usage', (argv, message) => {
+    const parsed = parseCommand(argv);
+    expect(parsed.ok).toBe(false);
+    if (parsed.ok) return;
+    expect(parsed.message).toContain(message);
+    expect(parsed.message.endsWith(USAGE)).toBe(true);
+  });
+});
