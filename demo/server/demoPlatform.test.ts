@@ -1,0 +1,136 @@
+import { listAvailableThemes, loadDesignTokens, loadLayout, listSublayouts, loadFullThemeLayouts } from '@mfe-platform/sdk';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createDemoPlatform, PlatformDownError, REGISTRY_PATH, type DemoPlatform } from './demoPlatform';
+import type { DemoRequest } from './http';
+import { platformFetch } from './platformFetch';
+import { CHUNK_PATH, ENTRY_PATH, ENTRY_TEXT, releasedDataDir, SIGNATURE_TEXT, type ReleasedDataDir } from './testing/releasedDataDir';
+
+let data: ReleasedDataDir;
+let platform: DemoPlatform;
+
+beforeAll(async () => {
+  data = await releasedDataDir();
+  platform = createDemoPlatform({ dataDir: data.dataDir });
+});
+afterAll(() => data.remove());
+afterEach(() => {
+  platform.setDown(false);
+  platform.clearOverrides();
+  vi.unstubAllGlobals();
+});
+
+function request(host: string, path: string, method = 'GET', body = ''): DemoRequest {
+  return { method, host, path, headers: {}, body: new TextEncoder().encode(body) };
+}
+
+async function bodyText(host: string, path: string, method = 'GET') {
+  const response = await platform.handle(request(host, path, method));
+  const body = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
+  return { status: response.status, headers: response.headers, body };
+}
+
+describe('routing by host', () => {
+  it.each([
+    ['cdn.test', ENTRY_PATH, 200, ENTRY_TEXT],
+    ['cdn.test', `${ENTRY_PATH}?v=1.0.0`, 200, ENTRY_TEXT],
+    ['cdn.test', `${ENTRY_PATH}.sig?v=1.0.0`, 200, SIGNATURE_TEXT],
+    ['platform.test', ENTRY_PATH, 404, undefined],
+    ['cdn.test', REGISTRY_PATH, 404, undefined],
+    ['other.test', ENTRY_PATH, 421, undefined],
+  ])('%s %s answers %i', async (host, path, status, text) => {
+    const answer = await bodyText(host, path);
+    expect(answer.status).toBe(status);
+    if (text !== undefined) expect(answer.body).toBe(text);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('serves code with a script type and signatures as text', async () => {
+    expect((await bodyText('cdn.test', CHUNK_PATH)).headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect((await bodyText('cdn.test', `${ENTRY_PATH}.sig`)).headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/shellMobileCore%2f..%2f..%2fsecret.txt',
+    '/escape/secret.txt',
+    '/shellMobileCore/1.0.0',
+    '/%E0%A4%A',
+  ])('never serves %s from outside the code directory', async (path) => {
+    expect((await bodyText('cdn.test', path)).status).toBe(404);
+  });
+
+  it('answers preflights and refuses writes to the code host', async () => {
+    const preflight = await platform.handle({ ...request('platform.test', '/__service/demo-notes/notes', 'OPTIONS'), headers: { 'access-control-request-headers': 'content-type' } });
+    expect(preflight).toMatchObject({ status: 204, headers: { 'access-control-allow-methods': 'GET, HEAD, POST, OPTIONS', 'access-control-allow-headers': 'content-type' } });
+    expect((await bodyText('cdn.test', ENTRY_PATH, 'POST')).status).toBe(405);
+    expect((await bodyText('cdn.test', ENTRY_PATH, 'HEAD')).body).toBe('');
+  });
+});
+
+describe('registry', () => {
+  it('is served as the release step wrote it, and names the missing file before that', async () => {
+    const before = await bodyText('platform.test', `${REGISTRY_PATH}?t=1`);
+    expect(before.status).toBe(404);
+    expect(JSON.parse(before.body)).toMatchObject({ error: { code: 'no-registry' } });
+
+    const written = await data.publishRegistry({ schemaVersion: 1, mfes: [] });
+    const after = await bodyText('platform.test', `${REGISTRY_PATH}?t=2`);
+    expect(after).toMatchObject({ status: 200, body: written, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' } });
+  });
+});
+
+describe('control', () => {
+  it('serves an overridden file until the override is undone, by host and path', async () => {
+    platform.overrideFile(`https://cdn.test${ENTRY_PATH}?v=9`, 'changed');
+    expect((await bodyText('cdn.test', `${ENTRY_PATH}?v=1.0.0`)).body).toBe('changed');
+    expect((await bodyText('cdn.test', `${ENTRY_PATH}?v=1.0.0`)).headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect((await bodyText('platform.test', ENTRY_PATH)).status).toBe(404);
+    platform.overrideFile(`https://cdn.test${ENTRY_PATH}`, null);
+    expect((await bodyText('cdn.test', ENTRY_PATH)).body).toBe(ENTRY_TEXT);
+  });
+
+  it('fails every request while down, and the fetch over it fails as a network failure does', async () => {
+    platform.setDown(true);
+    await expect(platform.handle(request('cdn.test', ENTRY_PATH))).rejects.toBeInstanceOf(PlatformDownError);
+    await expect(platformFetch(platform)(`https://cdn.test${ENTRY_PATH}`)).rejects.toThrow(TypeError);
+    platform.setDown(false);
+    expect((await platformFetch(platform)(`https://cdn.test${ENTRY_PATH}`)).status).toBe(200);
+  });
+
+  it('records what it answered', async () => {
+    platform.clearRequests();
+    await bodyText('cdn.test', `${ENTRY_PATH}?v=1.0.0`);
+    expect(platform.requests()).toEqual([{ method: 'GET', host: 'cdn.test', path: `${ENTRY_PATH}?v=1.0.0`, status: 200 }]);
+  });
+});
+
+describe('design-token and layouts API, read by the SDK loaders', () => {
+  const options = { apiUrl: 'https://platform.test', storage: { getItem: async () => null, setItem: async () => {} } };
+
+  it('offers two themes whose tokens carry what the confirm dialog reads', async () => {
+    vi.stubGlobal('fetch', platformFetch(platform));
+    expect(await listAvailableThemes(options)).toEqual([{ id: 'default', name: 'Escuro' }, { id: 'claro', name: 'Claro' }]);
+    for (const theme of ['default', 'claro']) {
+      const tokens = await loadDesignTokens(options, theme);
+      expect(Object.keys(tokens)).toEqual(expect.arrayContaining(['colors', 'spacing', 'borders', 'shadows', 'typography', 'overlay']));
+    }
+    await expect(loadDesignTokens(options, 'nenhum')).rejects.toThrow('Design tokens HTTP 404 (nenhum)');
+  });
+
+  it('lists, validates and selects the home sublayout for the mobile shell', async () => {
+    vi.stubGlobal('fetch', platformFetch(platform));
+    expect(await listSublayouts(options, 'default')).toEqual(['home']);
+    const selected = await loadLayout(options, 'default', 'home', 'mobile');
+    expect(selected).toMatchObject({
+      mfeIds: ['shell-mobile-core', 'engine-schema', 'engine-functional'],
+      screenBucket: 'mobile',
+      access: { mode: 'public', publicPaths: ['/', '/notas'] },
+      tenant: 'demo',
+      capabilities: { offlineWrites: true },
+    });
+    expect(await loadFullThemeLayouts(options, 'default')).toMatchObject({ theme: 'default', sublayouts: { home: { tenant: 'demo' } } });
+    await expect(loadLayout(options, 'default', 'outro', 'mobile')).rejects.toThrow('API de layouts retornou HTTP 404 para "default/outro"');
+    await expect(listSublayouts(options, 'acme dark')).rejects.toThrow('API de layouts retornou HTTP 404 para "acme dark"');
+  });
+});

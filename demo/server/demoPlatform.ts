@@ -1,0 +1,159 @@
+// The demo platform without its transport: requests are answered by the host they were
+// addressed to. The platform host serves the MFE registry, the design-token and layouts API,
+// the "demo-notes" write service and, when given, the host's web build; the code host serves
+// the published container files (entry scripts, chunks and their `.sig`). Tests and the
+// start command drive it: take it down, serve a changed file, read what was asked and stored.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleDesignApi } from './designApi';
+import {
+  COMMON_HEADERS,
+  errorResponse,
+  methodNotAllowed,
+  notFound,
+  pathnameOf,
+  preflightResponse,
+  type DemoRequest,
+  type DemoResponse,
+} from './http';
+import { contentTypeOf, serveFile } from './staticFiles';
+import { createWriteService, NOTES_SERVICE_PREFIX, type WriteService } from './writeService';
+
+export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
+export const DEFAULT_PLATFORM_HOST = 'platform.test';
+export const DEFAULT_CDN_HOST = 'cdn.test';
+export const DEFAULT_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'content');
+
+export const PLATFORM_DOWN_MESSAGE = 'a plataforma de demonstração está fora do ar';
+export const noRegistryMessage = (file: string): string => `Nenhum registry publicado em ${file}.`;
+export const unknownHostMessage = (host: string): string => `Este servidor não atende "${host}".`;
+
+/** What a handler raises while the platform is down: transports turn it into a failed connection. */
+export class PlatformDownError extends Error {
+  override readonly name = 'PlatformDownError';
+  constructor() {
+    super(PLATFORM_DOWN_MESSAGE);
+  }
+}
+
+export interface DemoPlatformOptions {
+  /** Where the publishing tool releases: the registry file and the `cdn/` directory below it. */
+  dataDir: string;
+  /** The registry document; default `{dataDir}/mfe-registry.json`. */
+  registryFile?: string;
+  /** The code host's files; default `{dataDir}/cdn`. */
+  codeDir?: string;
+  /** Design tokens and layouts; default the demo's own `content/`. */
+  contentDir?: string;
+  /** A web build of the host, served on the platform host for every other path. */
+  appDir?: string;
+  platformHost?: string;
+  cdnHost?: string;
+  now?: () => Date;
+}
+
+export interface RequestRecord {
+  method: string;
+  host: string;
+  path: string;
+  status: number;
+}
+
+export interface DemoPlatform {
+  handle(request: DemoRequest): Promise<DemoResponse>;
+  readonly hosts: { platform: string; cdn: string };
+  readonly files: { registryFile: string; codeDir: string; contentDir: string; appDir?: string };
+  isDown(): boolean;
+  /** While down, every request fails as if nobody answered. */
+  setDown(down: boolean): void;
+  /** Serves `body` at `url` ("https://cdn.test/…", query ignored) instead of its file; null undoes it. */
+  overrideFile(url: string, body: Uint8Array | string | null): void;
+  clearOverrides(): void;
+  /** The requests answered so far, oldest first. */
+  requests(): RequestRecord[];
+  clearRequests(): void;
+  readonly writeService: WriteService;
+}
+
+function overrideKey(host: string, requestPath: string): string {
+  return `${host.toLowerCase()}${pathnameOf(requestPath)}`;
+}
+
+export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
+  const hosts = { platform: (options.platformHost ?? DEFAULT_PLATFORM_HOST).toLowerCase(), cdn: (options.cdnHost ?? DEFAULT_CDN_HOST).toLowerCase() };
+  const files = {
+    registryFile: path.resolve(options.registryFile ?? path.join(options.dataDir, 'mfe-registry.json')),
+    codeDir: path.resolve(options.codeDir ?? path.join(options.dataDir, 'cdn')),
+    contentDir: path.resolve(options.contentDir ?? DEFAULT_CONTENT_DIR),
+    ...(options.appDir === undefined ? {} : { appDir: path.resolve(options.appDir) }),
+  };
+  const writeService = createWriteService(options.now);
+  const overrides = new Map<string, Uint8Array | string>();
+  const log: RequestRecord[] = [];
+  let down = false;
+
+  async function registry(): Promise<DemoResponse> {
+    const response = await serveFile(path.dirname(files.registryFile), `/${encodeURIComponent(path.basename(files.registryFile))}`);
+    return response.status === 404 ? errorResponse(404, 'no-registry', noRegistryMessage(files.registryFile)) : response;
+  }
+
+  async function platformAnswer(request: DemoRequest): Promise<DemoResponse> {
+    const pathname = pathnameOf(request.path);
+    if (pathname === NOTES_SERVICE_PREFIX || pathname.startsWith(`${NOTES_SERVICE_PREFIX}/`)) {
+      return writeService.handle(request.method, request.path, request.body);
+    }
+    if (request.method !== 'GET') return methodNotAllowed(request.method, pathname, 'GET');
+    if (pathname === REGISTRY_PATH) return registry();
+    const api = await handleDesignApi(files.contentDir, request.path);
+    if (api) return api;
+    return files.appDir === undefined ? notFound(pathname) : serveFile(files.appDir, request.path, 'index.html');
+  }
+
+  async function answer(request: DemoRequest): Promise<DemoResponse> {
+    if (request.method === 'OPTIONS') return preflightResponse(request.headers['access-control-request-headers']);
+    const method = request.method === 'HEAD' ? 'GET' : request.method;
+    const overridden = overrides.get(overrideKey(request.host, request.path));
+    if (overridden !== undefined && method === 'GET') {
+      return { status: 200, headers: { 'content-type': contentTypeOf(pathnameOf(request.path)) }, body: overridden };
+    }
+    const routed = { ...request, method };
+    if (request.host === hosts.platform) return platformAnswer(routed);
+    if (request.host === hosts.cdn) {
+      return method === 'GET' ? serveFile(files.codeDir, request.path) : methodNotAllowed(request.method, pathnameOf(request.path), 'GET');
+    }
+    return errorResponse(421, 'unknown-host', unknownHostMessage(request.host));
+  }
+
+  return {
+    hosts,
+    files,
+    writeService,
+    async handle(request) {
+      if (down) throw new PlatformDownError();
+      let response: DemoResponse;
+      try {
+        response = await answer(request);
+      } catch (error) {
+        response = errorResponse(500, 'internal', error instanceof Error ? error.message : String(error));
+      }
+      log.push({ method: request.method, host: request.host, path: request.path, status: response.status });
+      const body = request.method === 'HEAD' ? '' : response.body;
+      return { status: response.status, headers: { ...COMMON_HEADERS, ...response.headers }, body };
+    },
+    isDown: () => down,
+    setDown(value) {
+      down = value;
+    },
+    overrideFile(url, body) {
+      const parsed = new URL(url);
+      const key = overrideKey(parsed.hostname, parsed.pathname);
+      if (body === null) overrides.delete(key);
+      else overrides.set(key, body);
+    },
+    clearOverrides: () => overrides.clear(),
+    requests: () => log.map((entry) => ({ ...entry })),
+    clearRequests() {
+      log.length = 0;
+    },
+  };
+}
