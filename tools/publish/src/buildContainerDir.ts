@@ -4,21 +4,13 @@
 import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { buildContainer } from '../../../host/scripts/container/buildContainer';
+import { buildContainer, type ContainerBuildOptions } from '../../../host/scripts/container/buildContainer';
 import { isRecord } from '../../../host/src/identity/documentValue';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { MANIFEST_FILE, manifestFiles, type ContainerManifest } from './containerManifest';
 
-export interface ContainerSource {
-  /** The container's name, as the registry's `remoteName` (e.g. "shellMobileCore"). */
-  name: string;
-  /** Exposed module ("./App") → source file, bundled into the entry script. */
-  exposes: Record<string, string>;
-  /** Chunk id → its exposed modules; each chunk becomes "<id>.chunk.bundle". */
-  chunks?: Record<string, Record<string, string>>;
-  outDir: string;
-  minify?: boolean;
-}
+/** What the host's container build takes, with the directory the files go to. */
+export type ContainerSource = Pick<ContainerBuildOptions, 'name' | 'exposes' | 'chunks' | 'minify'> & { outDir: string };
 
 export interface BuiltFile {
   file: string;

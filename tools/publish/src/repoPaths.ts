@@ -1,12 +1,10 @@
-// Where the publishing tool finds the host it publishes for: the repository root, the
-// flavors (platform.xml and the public keys of each) and the host package, whose version
-// is the application version a build of this repository carries.
+// Where the publishing tool finds the host it publishes for: the repository root and the
+// flavors (platform.xml and the public keys of each).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 export const FLAVORS_DIR = path.join(REPO_ROOT, 'host', 'flavors');
-export const HOST_PACKAGE_JSON = path.join(REPO_ROOT, 'host', 'package.json');
 
 /** A flavor named by its name (a directory under host/flavors) or by a path to its directory. */
 export function flavorDir(nameOrPath: string, flavorsDir = FLAVORS_DIR): string {

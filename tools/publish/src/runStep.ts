@@ -6,7 +6,7 @@ import hostPackage from '../../../host/package.json';
 import { readFlavor } from '../../../host/scripts/readFlavor';
 import type { StepArgs } from './args';
 import { buildContainerDir } from './buildContainerDir';
-import { flavorKeysFile, readFlavorKeys } from './flavorKeys';
+import { assertFlavorDir, flavorKeysFile, readFlavorKeys } from './flavorKeys';
 import { keygen } from './keygen';
 import { releaseRegistry } from './releaseRegistry';
 import { buildReport, keygenReport, releaseReport, shownPath, signReport } from './report';
@@ -23,6 +23,12 @@ export interface StepContext {
 
 /** The application version this repository's host build carries. */
 export const HOST_APP_VERSION: string = hostPackage.version;
+
+/** The `remote_hosts` text of a flavor's platform.xml, as the host build embeds it ("" when absent). */
+async function flavorRemoteHosts(dir: string): Promise<string> {
+  assertFlavorDir(dir);
+  return (await readFlavor(dir)).identity?.remote_hosts ?? '';
+}
 
 export async function runStep(args: StepArgs, context: StepContext = {}): Promise<string> {
   const flavor = (name: string) => flavorDir(name, context.flavorsDir);
@@ -46,7 +52,7 @@ export async function runStep(args: StepArgs, context: StepContext = {}): Promis
       return signReport(result, appKeys ? appKeys.source : `a parte pública de ${shownPath(args.key)}`);
     }
     case 'release': {
-      const remoteHosts = args.remoteHosts ?? (await readFlavor(flavor(args.flavor ?? ''))).identity?.remote_hosts ?? '';
+      const remoteHosts = args.remoteHosts ?? (await flavorRemoteHosts(flavor(args.flavor ?? '')));
       return releaseReport(
         await releaseRegistry({ registryFile: args.registry, releases: args.releases, remoteHosts, appVersion: args.appVersion ?? HOST_APP_VERSION }),
       );
