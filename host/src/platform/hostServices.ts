@@ -1,12 +1,13 @@
 // The host's platform services for this process: the bindings (identity, stores, keys,
 // fetch, log, share scope) and, built from them once, the script manager, its verified
 // cache and the container loader. The app's start-up may replace bindings before the
-// first boot (the Android entry does; tests and benchmarks do); by default they are the
-// web build's: the embedded flavor, AsyncStorage, the global fetch and the console.
+// first boot; by default they are the embedded flavor, AsyncStorage, the global fetch and
+// the console. The share scope is the start-up's to give (the web entry gives React,
+// react-native-web and the SDK): this module does not import React Native itself, so it
+// also loads in plain Node.
 import type { ObtainPlatformConfig } from '../identity/nativePlatformConfig';
-import { createHostShareScope } from './containers/hostShareScope';
 import { createContainerLoader, type ContainerLoader } from './containers/containerLoader';
-import type { ShareScope } from './containers/shareScope';
+import { createShareScope, type ShareScope } from './containers/shareScope';
 import { createAsyncStorageStore, HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from './asyncStorageStore';
 import { embeddedIdentity, embeddedRemoteCodeKeys } from './flavor/embeddedFlavor';
 import { embeddedPlatformConfig } from './flavor/platformConfigBinding';
@@ -57,7 +58,7 @@ function defaultBindings(): HostBindings {
     remoteCodeKeys: embeddedRemoteCodeKeys(),
     fetch: (url, init) => globalThis.fetch(url, init),
     log: console,
-    shareScope: createHostShareScope(),
+    shareScope: createShareScope({}),
   };
 }
 

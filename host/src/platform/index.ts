@@ -1,7 +1,6 @@
 // The host's platform bindings. Everything here loads in plain Node as well (the
-// publishing tool signs with `signScriptFile`); the bindings that need React Native
-// (the share scope of the host's singletons, the process's services) are exported with
-// the boot screen from `src/screen/`.
+// publishing tool signs with `signScriptFile`); the share scope of the host's singletons,
+// which imports React Native, is exported with the boot screen from `src/screen/`.
 export type { PersistentStore } from './persistentStore';
 export { createMemoryKeyValueStore } from './memoryKeyValueStore';
 export type { MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -39,3 +38,6 @@ export type { ContainerLoader, FederatedContainer, ContainerHooks } from './cont
 export { createShareScope } from './containers/shareScope';
 export type { ShareScope, SharedModule, SharedVersion } from './containers/shareScope';
 export { HOST_SHARED_PACKAGES } from './containers/sharedPackages';
+
+export { configureHostBindings, hostServices } from './hostServices';
+export type { HostBindings, HostServices, HostLog } from './hostServices';

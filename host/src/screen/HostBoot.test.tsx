@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformIdentity } from '../identity/platformIdentity';
 import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
+import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
 import { coreScript, identityWith, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
@@ -10,7 +11,7 @@ import { HostBoot, RETRY_LABEL } from './HostBoot';
 
 let platform: TestPlatform;
 beforeAll(async () => {
-  platform = await startTestPlatform();
+  platform = await startTestPlatform({ shareScope: createHostShareScope() });
 });
 afterAll(() => platform.close());
 afterEach(cleanup);
@@ -114,7 +115,7 @@ describe('HostBoot', () => {
   });
 
   it('shows a failure that is a bare text, not an error', async () => {
-    await platform.publish({ coreScript: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') });
+    await platform.publish({ scripts: { core: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') } });
     arrange();
     render(<HostBoot />);
     expect(await screen.findByText('falha em texto puro')).toBeDefined();

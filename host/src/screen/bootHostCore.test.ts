@@ -3,6 +3,7 @@ import { renderToString } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registryCacheKey } from '../boot/registryCache';
 import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
+import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
 import type { PlatformIdentity } from '../identity/platformIdentity';
 import { scriptCacheKey } from '../platform/scripts/scriptCache';
@@ -14,7 +15,7 @@ import { BASE_URL_MISSING_MESSAGE, IDENTITY_MISSING_MESSAGE } from './bootMessag
 
 let platform: TestPlatform;
 beforeAll(async () => {
-  platform = await startTestPlatform();
+  platform = await startTestPlatform({ shareScope: createHostShareScope() });
 });
 afterAll(() => platform.close());
 

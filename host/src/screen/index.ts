@@ -1,9 +1,7 @@
-// The boot screen, the boot entry and the process's platform services (these need React
-// Native, so they are exported here rather than from `src/platform/`).
+// The boot screen, the boot entry, and the host's share scope (it imports React Native,
+// so it is exported here rather than from `src/platform/`).
 export { HostBoot, RETRY_LABEL } from './HostBoot';
 export type { BootScreenState } from './HostBoot';
 export { bootHostCore, FRESH_REGISTRY_TIMEOUT_MS, FIRST_REGISTRY_TIMEOUT_MS } from './bootHostCore';
 export { IDENTITY_MISSING_MESSAGE, identityReadFailedMessage, BASE_URL_MISSING_MESSAGE, BOOT_FAILED_LOG } from './bootMessages';
-export { configureHostBindings, hostServices } from '../platform/hostServices';
-export type { HostBindings, HostServices, HostLog } from '../platform/hostServices';
 export { createHostShareScope } from '../platform/containers/hostShareScope';

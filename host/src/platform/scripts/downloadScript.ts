@@ -46,9 +46,11 @@ export async function downloadScript(fetchFn: FetchFunction, url: string, signat
       step(() => sig.text(), signatureUrl, timedOut, timeoutMs),
     ]);
     return { bytes, signature };
-  } finally {
-    clearTimeout(timer);
+  } catch (error) {
     // Frees whatever is still in flight when one side failed early.
     controller.abort();
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }

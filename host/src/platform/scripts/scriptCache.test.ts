@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
 import { createScriptCache, SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from './scriptCache';
 
-const file = (text: string) => ({ text, signature: `sig-of-${text}` });
+const file = (text: string) => ({ text: `${text}\n// second line`, signature: `sig-of-${text}` });
 const cdn = 'https://cdn.example.com';
 
 function clock() {
@@ -66,8 +66,8 @@ describe('script cache', () => {
 
   it.each([
     ['an unreadable index', SCRIPT_CACHE_INDEX_KEY, '{oops'],
-    ['an unreadable entry', scriptCacheKey('u'), 'not json'],
-    ['an entry of the wrong shape', scriptCacheKey('u'), '{"text":1}'],
+    ['an entry without its signature line', scriptCacheKey('u'), 'globalThis.x = 1;'],
+    ['an entry with an empty signature', scriptCacheKey('u'), '\nglobalThis.x = 1;'],
   ])('reads %s as nothing stored', async (_case, key, value) => {
     const store = createMemoryKeyValueStore();
     await createScriptCache(store).write('u', 'core', file('x'), 1);

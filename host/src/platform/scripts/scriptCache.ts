@@ -65,17 +65,20 @@ function readIndex(text: string | null): IndexEntry[] {
   );
 }
 
-function readEntry(text: string | null): CachedScript | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isRecord(value) && typeof value.text === 'string' && typeof value.signature === 'string') {
-      return { text: value.text, signature: value.signature };
-    }
-  } catch {
-    // unreadable: treated as nothing stored
-  }
-  return null;
+/**
+ * A stored file is its signature, one line feed, then the file's text. A compact JWS never
+ * holds a line feed, so the first one ends it; the text needs no escaping, which keeps
+ * storing and reading a large file cheap.
+ */
+function writeEntry({ text, signature }: CachedScript): string {
+  return `${signature.trim()}\n${text}`;
+}
+
+function readEntry(stored: string | null): CachedScript | null {
+  if (stored === null) return null;
+  const end = stored.indexOf('\n');
+  if (end <= 0) return null;
+  return { signature: stored.slice(0, end), text: stored.slice(end + 1) };
 }
 
 /** The directory and query of a URL: what an entry script shares with its chunks. */
@@ -140,7 +143,7 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
           total -= entry.size;
         }
         await remove(entries, evicted);
-        await store.setItem(scriptCacheKey(url), JSON.stringify(script));
+        await store.setItem(scriptCacheKey(url), writeEntry(script));
         const kept = entries.filter((entry) => entry.url !== url);
         kept.push({ url, container, size, usedAt: now() });
         entries.splice(0, entries.length, ...kept);

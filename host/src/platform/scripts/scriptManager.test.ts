@@ -183,6 +183,7 @@ describe('script manager: verified cache', () => {
     await server.publish(`${dir}/entry.bundle`, program('cached'), core, key);
     const store = createMemoryKeyValueStore();
     await manager(url, { cache: createScriptCache(store) }).prefetchScript('shellMobileCore');
+    await vi.waitFor(() => expect(store.entries.has(scriptCacheKey(url))).toBe(true));
     return { dir, url, store };
   }
   const offline = async (): Promise<Response> => {
@@ -206,7 +207,7 @@ describe('script manager: verified cache', () => {
     expect(runs()).toEqual(['cached']);
     expect(server.hits(`${dir}/entry.bundle`)).toBe(2);
     expect(warnings).toEqual([expect.stringContaining(`cópia local de ${url} recusada (conteúdo difere do assinado`)]);
-    expect(store.entries.get(scriptCacheKey(url))).toContain('cached');
+    await vi.waitFor(() => expect(store.entries.get(scriptCacheKey(url))).toContain('cached'));
   });
 
   it('refuses a corrupted copy offline and fails instead of running it', async () => {
@@ -227,6 +228,6 @@ describe('script manager: verified cache', () => {
     const warnings: string[] = [];
     await manager(url, { cache: createScriptCache(store), onWarning: (w) => warnings.push(w) }).loadScript('shellMobileCore');
     expect(runs()).toEqual(['unstored']);
-    expect(warnings).toEqual([`cópia local de ${url} não gravada (QuotaExceededError)`]);
+    await vi.waitFor(() => expect(warnings).toEqual([`cópia local de ${url} não gravada (QuotaExceededError)`]));
   });
 });

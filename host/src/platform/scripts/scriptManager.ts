@@ -82,8 +82,9 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
     } catch {
       throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
     }
+    // Stored behind the caller's back: the script need not wait for the store to run.
     if (locator.cache && cache) {
-      await cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {
+      void cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {
         warn(CACHE_WRITE_FAILED(url, failureDetail(error)));
       });
     }

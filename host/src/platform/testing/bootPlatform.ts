@@ -9,6 +9,7 @@ import { errorConfig, type PlatformIdentity } from '../../identity/platformIdent
 import { configureHostBindings, type HostBindings, type HostLog } from '../hostServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
 import type { FetchFunction } from '../scripts/downloadScript';
+import type { ShareScope } from '../containers/shareScope';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './scriptFixtures';
 
 export const PLATFORM_HOST = 'platform.test';
@@ -29,8 +30,8 @@ export interface ContainerVersions {
   requiresNative?: string;
   /** The text the core's App shows. */
   coreText?: string;
-  /** Replaces the core's script (to make it fail, for instance). */
-  coreScript?: string;
+  /** Replaces a container's script (a built one, or one made to fail). */
+  scripts?: Partial<Record<'core' | 'schema' | 'functional', string>>;
 }
 
 export interface TestPlatform {
@@ -77,19 +78,28 @@ export const coreScript = (text: string): string => `(() => {
   };
 })();`;
 
-export async function startTestPlatform(): Promise<TestPlatform> {
+/**
+ * A fetch that sends https://platform.test and https://cdn.test to `origin` (a local
+ * server), as a test DNS would, and fails every request while `offline()` holds.
+ */
+export function fetchMappedTo(origin: string, offline: () => boolean = () => false): FetchFunction {
+  return (url, init) => {
+    if (offline()) return Promise.reject(new TypeError('fetch failed'));
+    const parsed = new URL(url);
+    if (parsed.protocol === 'https:' && (parsed.hostname === PLATFORM_HOST || parsed.hostname === CDN_HOST)) {
+      return globalThis.fetch(`${origin}${parsed.pathname}${parsed.search}`, init);
+    }
+    return globalThis.fetch(url, init);
+  };
+}
+
+/** `shareScope` is what containers get (the host's, in tests that run React Native). */
+export async function startTestPlatform(options: { shareScope?: ShareScope } = {}): Promise<TestPlatform> {
   const server = await startScriptServer();
   const key = await makeSigningKey('test-1');
   const scriptDirs = new Set<string>();
 
-  const fetch: FetchFunction = (url, init) => {
-    if (platform.offline) return Promise.reject(new TypeError('fetch failed'));
-    const parsed = new URL(url);
-    if (parsed.protocol === 'https:' && (parsed.hostname === PLATFORM_HOST || parsed.hostname === CDN_HOST)) {
-      return globalThis.fetch(`${server.origin}${parsed.pathname}${parsed.search}`, init);
-    }
-    return globalThis.fetch(url, init);
-  };
+  const fetch = fetchMappedTo(server.origin, () => platform.offline);
 
   const serve = async (dir: string, name: string, version: string, text: string): Promise<string> => {
     scriptDirs.add(dir);
@@ -127,7 +137,7 @@ export async function startTestPlatform(): Promise<TestPlatform> {
           id: 'shell-mobile-core',
           remoteName: 'shellMobileCore',
           modulePath: './App',
-          remoteUrl: await serve(`/core/${core}`, 'shellMobileCore', core, versions.coreScript ?? coreScript(versions.coreText ?? `core ${core}`)),
+          remoteUrl: await serve(`/core/${core}`, 'shellMobileCore', core, versions.scripts?.core ?? coreScript(versions.coreText ?? `core ${core}`)),
           version: core,
           ...(versions.requiresNative === undefined ? {} : { requiresNative: versions.requiresNative }),
         },
@@ -135,14 +145,14 @@ export async function startTestPlatform(): Promise<TestPlatform> {
           id: 'engine-schema',
           remoteName: 'engineSchema',
           modulePath: './module',
-          remoteUrl: await serve(`/schema/${schema}`, 'engineSchema', schema, engineScript('engineSchema')),
+          remoteUrl: await serve(`/schema/${schema}`, 'engineSchema', schema, versions.scripts?.schema ?? engineScript('engineSchema')),
           version: schema,
         },
         {
           id: 'engine-functional',
           remoteName: 'engineFunctional',
           modulePath: './module',
-          remoteUrl: await serve(`/functional/${functional}`, 'engineFunctional', functional, engineScript('engineFunctional')),
+          remoteUrl: await serve(`/functional/${functional}`, 'engineFunctional', functional, versions.scripts?.functional ?? engineScript('engineFunctional')),
           version: functional,
         },
       ];
@@ -161,6 +171,7 @@ export async function startTestPlatform(): Promise<TestPlatform> {
         remoteCodeKeys: { keys: [key.publicJwk] },
         fetch,
         log: platform.log,
+        ...(options.shareScope ? { shareScope: options.shareScope } : {}),
         ...extra,
       });
     },

@@ -33,6 +33,8 @@ export interface ScriptServer {
   hang(path: string): void;
   /** How many requests reached `path` (query ignored). */
   hits(path: string): number;
+  /** Every path served with a 200 and its body (for serving the same files elsewhere). */
+  files(): [string, Uint8Array | string][];
   close(): Promise<void>;
 }
 
@@ -79,6 +81,7 @@ export async function startScriptServer(): Promise<ScriptServer> {
       hung.add(path);
     },
     hits: (path) => counts.get(path) ?? 0,
+    files: () => [...served].filter(([, entry]) => entry.status === 200).map(([path, entry]) => [path, entry.body]),
     async close() {
       for (const res of open) res.destroy();
       server.closeAllConnections();
