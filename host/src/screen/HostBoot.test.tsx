@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformIdentity } from '../identity/platformIdentity';
-import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
-import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
-import { coreScript, identityWith, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
+import { resetHostServicesForTests } from '../platform/hostServices';
+import { coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
-import { BASE_URL_MISSING_MESSAGE, BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
+import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
 import { HostBoot, RETRY_LABEL } from './HostBoot';
 
 let platform: TestPlatform;
@@ -16,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 afterEach(cleanup);
 
-function arrange({ identity, bindings }: { identity?: PlatformIdentity | null; bindings?: Partial<HostBindings> } = {}) {
+function arrange({ identity, bindings }: IdentityFailure = {}) {
   resetHostProcessStateForTests();
   resetHostServicesForTests();
   for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
@@ -66,15 +64,7 @@ describe('HostBoot', () => {
     expect(container.textContent).toBe('core pronto');
   });
 
-  it.each([
-    ['the identity read yields null', { identity: null }, IDENTITY_MISSING_MESSAGE],
-    [
-      'the native module is missing',
-      { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
-      'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
-    ],
-    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, BASE_URL_MISSING_MESSAGE],
-  ])('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
+  it.each(identityFailures())('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
     arrange(setup);
     render(<HostBoot />);
     expect(await screen.findByText(message)).toBeDefined();

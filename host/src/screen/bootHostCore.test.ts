@@ -2,16 +2,14 @@ import { createElement, type ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registryCacheKey } from '../boot/registryCache';
-import { embeddedPlatformConfig } from '../platform/flavor/platformConfigBinding';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
-import { resetHostServicesForTests, type HostBindings } from '../platform/hostServices';
-import type { PlatformIdentity } from '../identity/platformIdentity';
+import { resetHostServicesForTests } from '../platform/hostServices';
 import { scriptCacheKey } from '../platform/scripts/scriptCache';
-import { identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
+import { identityFailures, identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
 import { versionFloorKey } from '../registry/versionFloors';
 import { bootHostCore } from './bootHostCore';
-import { BASE_URL_MISSING_MESSAGE, IDENTITY_MISSING_MESSAGE } from './bootMessages';
+import { IDENTITY_MISSING_MESSAGE } from './bootMessages';
 
 let platform: TestPlatform;
 beforeAll(async () => {
@@ -74,20 +72,7 @@ describe('bootHostCore', () => {
     expect(platform.scriptStore.entries.has(scriptCacheKey('https://cdn.test/core/3.1.0/entry.bundle?v=3.1.0'))).toBe(true);
   });
 
-  it.each([
-    ['the identity read yields null', { identity: null }, IDENTITY_MISSING_MESSAGE],
-    [
-      'the build carries no platform.xml',
-      { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
-      'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
-    ],
-    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, BASE_URL_MISSING_MESSAGE],
-    [
-      'remote_hosts is missing',
-      { identity: identityWith({ remote_hosts: null }) },
-      'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)',
-    ],
-  ])('fails when %s', async (_case, { identity, bindings }: { identity?: PlatformIdentity | null; bindings?: Partial<HostBindings> }, message) => {
+  it.each(identityFailures())('fails when %s', async (_case, { identity, bindings }, message) => {
     if (identity !== undefined) platform.identity = identity;
     resetHostServicesForTests();
     platform.bind(bindings);

@@ -6,6 +6,7 @@
 // file also serves DOM tests, where esbuild cannot run.
 import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
+import { embeddedPlatformConfig } from '../flavor/platformConfigBinding';
 import { configureHostBindings, type HostBindings, type HostLog } from '../hostServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
 import type { FetchFunction } from '../scripts/downloadScript';
@@ -60,6 +61,29 @@ export interface TestPlatform {
 export function identityWith(fields: Partial<PlatformIdentity>): PlatformIdentity {
   const { __error: _none, ...nulls } = errorConfig('');
   return { ...nulls, platform_base_url: BASE_URL, remote_hosts: CDN_HOST, ...fields };
+}
+
+export interface IdentityFailure {
+  identity?: PlatformIdentity | null;
+  bindings?: Partial<HostBindings>;
+}
+
+/** The boot's identity failures: what the platform is made to give, and the message. */
+export function identityFailures(): [string, IdentityFailure, string][] {
+  return [
+    ['the identity read yields null', { identity: null }, 'Identidade do app ausente: este APK não traz a URL principal (platform.xml).'],
+    [
+      'the build carries no platform.xml',
+      { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
+      'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
+    ],
+    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, 'platform.xml sem platform_base_url — o APK precisa da URL principal.'],
+    [
+      'remote_hosts is missing',
+      { identity: identityWith({ remote_hosts: null }) },
+      'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)',
+    ],
+  ];
 }
 
 export const engineScript = (name: string): string =>
