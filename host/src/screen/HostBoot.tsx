@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
-import { hostServices } from '../platform/hostServices';
+import { hostServices, type HostLog } from '../platform/hostServices';
 import { bootHostCore } from './bootHostCore';
 import { BOOT_FAILED_LOG } from './bootMessages';
 
@@ -26,6 +26,15 @@ const styles = StyleSheet.create({
   label: { color: FOREGROUND, fontSize: 16 },
 });
 
+/** The application log; the console when the services themselves could not be built. */
+function appLog(): HostLog {
+  try {
+    return hostServices().bindings.log;
+  } catch {
+    return console;
+  }
+}
+
 export function HostBoot() {
   const [state, setState] = useState<BootScreenState>({ phase: 'loading' });
 
@@ -35,7 +44,7 @@ export function HostBoot() {
       (App) => setState({ phase: 'ready', App }),
       (failure: unknown) => {
         const trace = failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
-        hostServices().bindings.log.error(BOOT_FAILED_LOG, trace);
+        appLog().error(BOOT_FAILED_LOG, trace);
         setState({ phase: 'error', message: failureDetail(failure) });
       },
     );
