@@ -46,12 +46,11 @@ async function loadFresh(env: BootEnvironment, registryUrl: string, fresh: unkno
     env.log.warn(freshNotLoadedMessage(failureDetail(error)));
     return null;
   }
-  if (compactJson(fresh) !== compactJson(copy)) {
-    try {
-      await env.writeCachedRegistry(registryUrl, fresh);
-    } catch (error) {
-      env.log.warn(copyNotStoredMessage(failureDetail(error)));
-    }
+  // The comparison itself may fail (a document JSON cannot write): that, too, is a copy not stored.
+  try {
+    if (compactJson(fresh) !== compactJson(copy)) await env.writeCachedRegistry(registryUrl, fresh);
+  } catch (error) {
+    env.log.warn(copyNotStoredMessage(failureDetail(error)));
   }
   return { App, registrySource: 'network' };
 }
