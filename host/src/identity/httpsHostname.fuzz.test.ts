@@ -1,41 +1,46 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { recordFigures } from '../testing/figures';
-import { runsFor } from '../testing/reliabilityMode';
+import { recordRun } from '../testing/figures';
+import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { httpsHostname } from './httpsHostname';
 import { fuzzedUrl, judgeUrl, newUrlTally, OPEN_FAULTS, REFUSAL_REASONS, tallyUrl } from './urlDifferential';
 
 const URL_RUNS = { short: 10_000, long: 200_000 };
 
 describe('httpsHostname against the WHATWG URL parser', () => {
-  it('yields a host only when the browser contacts exactly that host, and refuses only for a known reason', () => {
+  it('yields a host only when the browser contacts exactly that host, and refuses only for a known reason', async () => {
     const tally = newUrlTally();
-    fc.assert(
-      fc.property(fuzzedUrl, (url) => {
-        tallyUrl(tally, url);
+    const openFaultCount = () => [...tally.openFaults.values()].reduce((sum, row) => sum + row.count, 0);
+    await recordRun(
+      'urls',
+      () => {
+        fc.assert(
+          fc.property(fuzzedUrl, (url) => {
+            tallyUrl(tally, url);
+          }),
+          { numRuns: runsFor(URL_RUNS) },
+        );
+        // The generator must reach both sides, or the property says nothing.
+        expect(tally.agreeAccept).toBeGreaterThan(tally.runs / 50);
+        expect(tally.refuseOnly.size).toBeGreaterThan(5);
+      },
+      () => ({
+        'URLs fuzzed': tally.runs,
+        'accepted by both, same host': tally.agreeAccept,
+        'refused by both': tally.agreeRefuse,
+        'accept-side disagreements': openFaultCount(),
+        'accept-side disagreements by open fault': [
+          ['fault', 'URLs', 'first example', 'what the parser does'],
+          ...[...tally.openFaults].map(([id, row]) => [id, row.count, JSON.stringify(row.example), row.parsed]),
+        ],
+        'refused by us, taken by the parser (see FUZZING.md)': [
+          ['class', 'URLs', 'first example'],
+          ...[...tally.refuseOnly].sort((a, b) => b[1].count - a[1].count).map(([id, row]) => [id, row.count, JSON.stringify(row.example)]),
+        ],
       }),
-      { numRuns: runsFor(URL_RUNS) },
     );
-    // The generator must reach both sides, or the property says nothing.
-    expect(tally.agreeAccept).toBeGreaterThan(tally.runs / 50);
-    expect(tally.refuseOnly.size).toBeGreaterThan(5);
-    const openFaultCount = [...tally.openFaults.values()].reduce((sum, row) => sum + row.count, 0);
-    recordFigures('urls', {
-      'URLs fuzzed': tally.runs,
-      'accepted by both, same host': tally.agreeAccept,
-      'refused by both': tally.agreeRefuse,
-      'accept-side disagreements': openFaultCount,
-      'accept-side disagreements by open fault': [
-        ['fault', 'URLs', 'first example', 'what the parser does'],
-        ...[...tally.openFaults].map(([id, row]) => [id, row.count, JSON.stringify(row.example), row.parsed]),
-      ],
-      'refused by us, taken by the parser (see FUZZING.md)': [
-        ['class', 'URLs', 'first example'],
-        ...[...tally.refuseOnly].sort((a, b) => b[1].count - a[1].count).map(([id, row]) => [id, row.count, JSON.stringify(row.example)]),
-      ],
-    });
-  });
+  }, suiteTimeoutMs());
 
   it('names every refusal class and open fault in FUZZING.md', () => {
     const readme = readFileSync(new URL('./FUZZING.md', import.meta.url), 'utf8');

@@ -35,3 +35,25 @@ export function readFigures(folder: string): Map<string, SectionFigures> {
   }
   return sections;
 }
+
+/** The first lines of a failure, as a report shows it (fast-check puts its seed there). */
+export function failureSummary(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return text.split('\n').slice(0, 4).join(' ').slice(0, 600);
+}
+
+/**
+ * Runs a measured suite and records its figures whether it passes or not: a failing run
+ * records its failure (with the seed) under "failure" and then fails as it would have.
+ */
+export async function recordRun(section: string, run: () => unknown, figures: () => Record<string, Figure>): Promise<void> {
+  let failure: unknown = null;
+  try {
+    await run();
+  } catch (error) {
+    failure = error;
+    throw error;
+  } finally {
+    recordFigures(section, { ...figures(), failure: failure === null ? 'none' : failureSummary(failure) });
+  }
+}

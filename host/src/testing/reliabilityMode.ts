@@ -15,3 +15,8 @@ export function reliabilityMode(): ReliabilityMode {
 export function runsFor(counts: { short: number; long: number }): number {
   return counts[reliabilityMode()];
 }
+
+/** The time a measured suite may take: generous in the long mode, where counts are 20 times larger. */
+export function suiteTimeoutMs(): number {
+  return reliabilityMode() === 'long' ? 15 * 60_000 : 30_000;
+}
