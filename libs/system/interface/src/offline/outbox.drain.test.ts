@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0 } from './testing/outboxWorld';
+import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type WorldOptions } from './testing/outboxWorld';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Three pending records of the current subject, a, b and c in queue order, while offline. */
-async function threeQueued(options: Parameters<typeof outboxWorld>[0] = {}) {
-  const fixture = outboxWorld(options);
-  fixture.world.online = false;
-  for (const id of ['a', 'b', 'c']) await fixture.outbox.enqueue({ id });
-  fixture.world.online = true;
-  return fixture;
-}
+/** Three pending records of the current subject, a, b and c in queue order. */
+const threeQueued = (options: WorldOptions = {}) => worldWithQueue(['a', 'b', 'c'], options);
 
 describe('a successful send', () => {
   it('marks the record synced, clears its failure marks, stores it and announces it', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createOutbox } from './outbox';
 import { createMemoryOutboxStore } from './testing/memoryOutboxStore';
 import type { OnlineListener } from './outboxTypes';
-import { deferred, networkFailure, outboxWorld, settle, versionConflict } from './testing/outboxWorld';
+import { deferred, networkFailure, outboxWorld, settle, versionConflict, worldWithQueue } from './testing/outboxWorld';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -32,11 +32,7 @@ describe('flush', () => {
   });
 
   it('makes no further pass when the device went offline meanwhile', async () => {
-    const { outbox, nextHeld, attempted, world } = outboxWorld({ hold: true });
-    world.online = false;
-    await outbox.enqueue({ id: 'a' });
-    await outbox.enqueue({ id: 'b' });
-    world.online = true;
+    const { outbox, nextHeld, attempted, world } = await worldWithQueue(['a', 'b'], { hold: true });
     const run = outbox.flush();
     await settle();
     void outbox.flush();
@@ -181,11 +177,7 @@ describe('stop', () => {
 
   it('lets a pass under way run to its end, but a version conflict it meets sets no timer', async () => {
     vi.useFakeTimers();
-    const { outbox, nextHeld, attempted, world, store } = outboxWorld({ hold: true });
-    world.online = false;
-    await outbox.enqueue({ id: 'a' });
-    await outbox.enqueue({ id: 'b' });
-    world.online = true;
+    const { outbox, nextHeld, attempted, store } = await worldWithQueue(['a', 'b'], { hold: true });
     const run = outbox.flush();
     await settle();
     outbox.stop();

@@ -7,6 +7,7 @@ import { isVersionConflict } from './failureClass';
 import { computeSnapshot, emptySnapshot } from './outboxSnapshot';
 import { resolveOutboxSettings } from './outboxSettings';
 import type { Outbox, OutboxOptions, OutboxRecord, OutboxSnapshot, OutboxWrite } from './outboxTypes';
+import { recordFromWrite } from './outboxRecord';
 import { compareQueueOrder, insertInQueueOrder } from './queueOrder';
 import { belongsTo, subjectKey } from './recordSubject';
 import { earliestSyncedTime, isExpiredSynced } from './syncedRecords';
@@ -25,6 +26,13 @@ export function listenerFailedMessage(message: string | undefined): string {
 
 function isRecordLike(value: unknown): value is OutboxRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Makes `lastError`, `permanent` and `conflictRetries` absent (touching only those present). */
+function clearFailureMarks(record: OutboxRecord): void {
+  if ('lastError' in record) delete record.lastError;
+  if ('permanent' in record) delete record.permanent;
+  if ('conflictRetries' in record) delete record.conflictRetries;
 }
 
 function ignore(): void {
@@ -97,9 +105,13 @@ export function createOutbox(options: OutboxOptions): Outbox {
     await purgeExpiredSynced();
   }
 
-  async function purgeExpiredSynced(): Promise<void> {
+  function purgeExpiredSynced(): Promise<void> | undefined {
     const cutoff = now() - settings.syncedRetentionMs;
-    if (!(syncedFloor <= cutoff)) return;
+    // Most passes end with nothing to purge: they need not wait for anything then.
+    return syncedFloor <= cutoff ? removeExpired(cutoff) : undefined;
+  }
+
+  async function removeExpired(cutoff: number): Promise<void> {
     const expired: OutboxRecord[] = [];
     const kept: OutboxRecord[] = [];
     for (const record of records) (isExpiredSynced(record, cutoff) ? expired : kept).push(record);
@@ -118,9 +130,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
     }
   }
 
-  /** The store's put of one record, waited for. */
-  async function persist(record: OutboxRecord): Promise<void> {
-    await store.put(record);
+  /** Notes that a put of the record has completed. Every put of a record is followed by this. */
+  function stored(record: OutboxRecord): void {
     notYetStored.delete(record.id);
   }
 
@@ -147,9 +158,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const syncedAt = now();
     record.status = 'synced';
     record.syncedAt = syncedAt;
-    delete record.lastError;
-    delete record.permanent;
-    delete record.conflictRetries;
+    clearFailureMarks(record);
     lastSync.set(subjectKey(record.subject), syncedAt);
     if (syncedAt < syncedFloor) syncedFloor = syncedAt;
   }
@@ -168,26 +177,11 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const setAside = (conflict && conflicts > settings.conflictRetryMax) || Boolean(settings.isPermanentFailure(failure));
     if (setAside) record.permanent = true;
     else delete record.permanent;
-    await persist(record);
+    await store.put(record);
+    stored(record);
     notify();
     if (conflict && !setAside) scheduleConflictRetry(conflicts);
     return setAside;
-  }
-
-  /** Sends one record; yields whether the pass goes on with the next. */
-  async function attempt(record: OutboxRecord): Promise<boolean> {
-    record.lastAttemptAt = now();
-    let failure: unknown;
-    try {
-      await send(record);
-      markSynced(record);
-      await persist(record);
-      notify();
-      return true;
-    } catch (caught) {
-      failure = caught;
-    }
-    return markFailed(record, failure);
   }
 
   async function drain(): Promise<void> {
@@ -201,9 +195,23 @@ export function createOutbox(options: OutboxOptions): Outbox {
       if (!online()) return;
       if (currentSubject() !== subject) return;
       if (!forced && inBackoff(record)) return;
-      if (!(await attempt(record))) return;
+      record.lastAttemptAt = now();
+      let failure: unknown;
+      try {
+        await send(record);
+        markSynced(record);
+        await store.put(record);
+        stored(record);
+        notify();
+        continue;
+      } catch (caught) {
+        failure = caught;
+      }
+      // Only a record set aside lets the pass go on to the records behind it.
+      if (!(await markFailed(record, failure))) return;
     }
-    await purgeExpiredSynced();
+    const purging = purgeExpiredSynced();
+    if (purging !== undefined) await purging;
   }
 
   async function runFlush(): Promise<void> {
@@ -223,12 +231,16 @@ export function createOutbox(options: OutboxOptions): Outbox {
       rerun = true;
       return running;
     }
-    running = runFlush();
-    return running;
+    const run = runFlush();
+    // A run that nobody waits for (started by enqueue, the online signal or the conflict timer)
+    // drops its failure; the callers of `flush` and `retry` still see it.
+    run.catch(ignore);
+    running = run;
+    return run;
   }
 
   function startFlush(): void {
-    flush().catch(ignore);
+    void flush();
   }
 
   function startForcedFlush(): void {
@@ -256,16 +268,20 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const known = byId.get(write.id);
     if (known !== undefined) {
       // The same write again while it is not known to be stored: it completes only once it is.
-      if (notYetStored.has(known.id)) await persist(known);
+      if (notYetStored.has(known.id)) {
+        await store.put(known);
+        stored(known);
+      }
       if (known.status !== 'synced' && online()) startFlush();
       return;
     }
-    const record: OutboxRecord = { ...write, subject: currentSubject(), enqueuedAt: now(), attempts: 0, status: 'pending' };
+    const record = recordFromWrite(write, currentSubject(), now());
     insertInQueueOrder(records, record);
     insertInQueueOrder(unsent, record);
     byId.set(record.id, record);
     notYetStored.add(record.id);
-    await persist(record);
+    await store.put(record);
+    stored(record);
     notify();
     if (online()) startFlush();
   }
@@ -282,10 +298,9 @@ export function createOutbox(options: OutboxOptions): Outbox {
     if (record === undefined || !belongsTo(record, currentSubject())) throw new Error(retryUnknownMessage(id));
     if (record.status === 'synced') return;
     record.status = 'pending';
-    delete record.lastError;
-    delete record.permanent;
-    delete record.conflictRetries;
-    await persist(record);
+    clearFailureMarks(record);
+    await store.put(record);
+    stored(record);
     notify();
     force = true;
     await flush();

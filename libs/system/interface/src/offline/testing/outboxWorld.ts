@@ -119,3 +119,12 @@ export function deferred<T = void>() {
   });
   return { promise, resolve, reject };
 }
+
+/** An outbox world whose current subject has these writes queued (stored while offline), now online. */
+export async function worldWithQueue(ids: readonly string[], options: WorldOptions = {}) {
+  const fixture = outboxWorld(options);
+  fixture.world.online = false;
+  for (const id of ids) await fixture.outbox.enqueue({ id });
+  fixture.world.online = true;
+  return fixture;
+}

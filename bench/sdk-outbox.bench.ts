@@ -1,0 +1,103 @@
+// The offline outbox: enqueueing writes that are sent at once, and the snapshot a screen reads on
+// every change notice.
+import { defineBench } from './harness';
+import { createOutbox } from '../libs/system/interface/src/offline/index';
+import type { OutboxRecord, OutboxStore } from '../libs/system/interface/src/offline/index';
+
+const WRITES = 10_000;
+const T0 = 1_700_000_000_000;
+
+/** A store in memory: whole records by id, as the outbox hands them over. */
+function memoryStore(initial: readonly OutboxRecord[] = []): OutboxStore & { entries: Map<string, OutboxRecord> } {
+  const entries = new Map(initial.map((record) => [record.id, record]));
+  return {
+    entries,
+    async load() {
+      return [...entries.values()];
+    },
+    async put(record) {
+      entries.set(record.id, record);
+    },
+    async remove(id) {
+      entries.delete(id);
+    },
+  };
+}
+
+/** The writes, already in the shape of a record so that the baseline can store them as they are. */
+const writes: OutboxRecord[] = Array.from({ length: WRITES }, (_, i) => ({
+  id: `w${String(i).padStart(5, '0')}`,
+  body: { n: i },
+  subject: null,
+  enqueuedAt: T0 + i,
+  attempts: 0,
+  status: 'pending',
+}));
+
+/** 10,000 writes enqueued, online with an instant send (until the last is sent) or offline. */
+function enqueueAll(online: boolean): () => Promise<void> {
+  return async () => {
+    const store = memoryStore();
+    let clock = T0;
+    const outbox = createOutbox({ store, send: async () => undefined, isOnline: () => online, now: () => clock++ });
+    await outbox.ready();
+    for (const write of writes) await outbox.enqueue(write);
+    await outbox.flush();
+    const last = store.entries.get(writes[WRITES - 1]?.id ?? '');
+    if (last?.status !== (online ? 'synced' : 'pending')) throw new Error('the last write is not where it should be');
+  };
+}
+
+/** The least a queue must do: keep the write in a list and wait for the same store to take it. */
+async function baseline(): Promise<void> {
+  const store = memoryStore();
+  const queue: OutboxRecord[] = [];
+  for (const write of writes) {
+    queue.push(write);
+    await store.put(write);
+  }
+}
+
+export default defineBench(async () => {
+  // Records as a store hands them back: read from their JSON text.
+  const stored: OutboxRecord[] = writes.map((write, i) => ({
+    ...write,
+    subject: i % 10 === 0 ? 'bia' : 'ana',
+    enqueuedAt: T0 + i,
+    attempts: i % 7 === 0 ? 1 : 0,
+    status: i % 3 === 0 ? 'synced' : i % 7 === 0 ? 'failed' : 'pending',
+    ...(i % 3 === 0 ? { syncedAt: T0 + i } : {}),
+    ...(i % 7 === 0 ? { lastError: 'HTTP 500' } : {}),
+  }));
+  const records = JSON.parse(JSON.stringify(stored)) as OutboxRecord[];
+  const loaded = createOutbox({
+    store: memoryStore(records),
+    send: async () => undefined,
+    isOnline: () => false,
+    currentSubject: () => 'ana',
+    now: () => T0 + WRITES,
+  });
+  await loaded.ready();
+  const counted = loaded.snapshot();
+
+  return {
+    cases: [
+      {
+        name: `outbox enqueue (${WRITES.toLocaleString('en-US')} writes, online, instant send)`,
+        ours: enqueueAll(true),
+        peer: { name: 'baseline', fn: baseline },
+        target: 0.5,
+      },
+      {
+        name: `outbox enqueue (${WRITES.toLocaleString('en-US')} writes, offline: stored only)`,
+        ours: enqueueAll(false),
+        peer: { name: 'baseline', fn: baseline },
+      },
+      {
+        name: `outbox snapshot (${WRITES.toLocaleString('en-US')} records)`,
+        ours: () => loaded.snapshot(),
+      },
+    ],
+    notes: [`snapshot of the loaded queue: ${counted.pending} pending, ${counted.failed.length} failed, last sync ${counted.lastSyncAt}`],
+  };
+});
