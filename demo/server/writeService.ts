@@ -5,9 +5,10 @@
 // once. A write made against another version than the stored one is refused with the
 // version-conflict body.
 import { CLIENT_REQUEST_ID_FIELD, isClientRequestId, VERSION_CONFLICT_CODE } from '@mfe-platform/sdk';
+import { HEALTH_RESOURCE, NOTES_RESOURCE, NOTES_SERVICE, WRITES_RESOURCE } from '../shared/notesService';
 import { errorResponse, jsonResponse, methodNotAllowed, notFound, pathnameOf, type DemoResponse } from './http';
 
-export const NOTES_SERVICE = 'demo-notes';
+export { NOTES_SERVICE };
 export const NOTES_SERVICE_PREFIX = `/__service/${NOTES_SERVICE}`;
 
 const MAX_NOTE_ID_LENGTH = 100;
@@ -112,11 +113,11 @@ export function createWriteService(now: () => Date = () => new Date()): WriteSer
   }
 
   function read(resource: string): DemoResponse | null {
-    if (resource === '/health') return jsonResponse(200, { ok: true });
-    if (resource === '/notes') return jsonResponse(200, { notes: [...notes.values()] });
-    if (resource === '/writes') return jsonResponse(200, { writes: [...accepted.values()] });
-    if (resource.startsWith('/notes/')) {
-      const note = notes.get(decodeURIComponent(resource.slice('/notes/'.length)));
+    if (resource === HEALTH_RESOURCE) return jsonResponse(200, { ok: true });
+    if (resource === NOTES_RESOURCE) return jsonResponse(200, { notes: [...notes.values()] });
+    if (resource === WRITES_RESOURCE) return jsonResponse(200, { writes: [...accepted.values()] });
+    if (resource.startsWith(`${NOTES_RESOURCE}/`)) {
+      const note = notes.get(decodeURIComponent(resource.slice(NOTES_RESOURCE.length + 1)));
       return note ? jsonResponse(200, { note }) : null;
     }
     return null;
@@ -125,7 +126,7 @@ export function createWriteService(now: () => Date = () => new Date()): WriteSer
   return {
     handle(method, path, body) {
       const resource = pathnameOf(path).slice(NOTES_SERVICE_PREFIX.length);
-      if (resource === '/notes' && method === 'POST') return write(body);
+      if (resource === NOTES_RESOURCE && method === 'POST') return write(body);
       if (method === 'GET' || method === 'HEAD') {
         try {
           return read(resource) ?? notFound(pathnameOf(path));
@@ -133,7 +134,7 @@ export function createWriteService(now: () => Date = () => new Date()): WriteSer
           return notFound(pathnameOf(path));
         }
       }
-      return methodNotAllowed(method, pathnameOf(path), resource === '/notes' ? 'GET, POST' : 'GET');
+      return methodNotAllowed(method, pathnameOf(path), resource === NOTES_RESOURCE ? 'GET, POST' : 'GET');
     },
     notes: () => [...notes.values()].map((note) => ({ ...note })),
     writes: () => [...accepted.values()].map((entry) => ({ ...entry })),
