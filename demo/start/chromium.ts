@@ -6,7 +6,7 @@ import { accessSync, constants } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 export const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
 
@@ -91,11 +91,17 @@ export interface DemoBrowser {
 
 export async function launchDemoBrowser(options: DemoBrowserOptions): Promise<DemoBrowser> {
   const profileDir = options.profileDir ?? (await mkdtemp(path.join(tmpdir(), 'mfe-demo-profile-')));
+  // Loaded on first use: the driver takes about half a second to load, which a caller can
+  // overlap with other work by starting the launch early.
+  const { chromium } = await import('playwright-core');
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: options.executablePath ?? findChromium(),
     headless: options.headless,
     args: chromiumArgs(options.hosts, options.spkiPin),
     viewport: PHONE_VIEWPORT,
+    // The caller closes the browser on Ctrl-C along with everything else it started.
+    handleSIGINT: false,
+    handleSIGTERM: false,
   });
   return { context, profileDir };
 }

@@ -7,10 +7,7 @@ import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
 import { PLATFORM_XML } from '../../host/scripts/readFlavor';
-import { addFlavorKey } from '../../tools/publish/src/flavorKeys';
-import { keygen } from '../../tools/publish/src/keygen';
-import { keygenReport } from '../../tools/publish/src/report';
-import { readSigningKey, type LoadedSigningKey } from '../../tools/publish/src/signingKey';
+import { addFlavorKey, readSigningKey, runStep, type LoadedSigningKey } from '../../tools/publish/src/index';
 
 export const DEMO_FLAVOR = 'demo';
 export const DEMO_KEY_FILE_NAME = 'demo-signing.private.jwk';
@@ -47,7 +44,7 @@ export async function prepareDemoFlavor(options: DemoFlavorOptions): Promise<Dem
   if (existsSync(options.keyFile)) {
     await addFlavorKey(flavorDir, (await readSigningKey(options.keyFile)).publicJwk);
   } else {
-    report = keygenReport(await keygen({ flavorDir, out: options.keyFile }));
+    report = await runStep({ step: 'keygen', flavor: flavorDir, out: options.keyFile });
   }
   return { flavorsDir: options.flavorsDir, flavorDir, key: await readSigningKey(options.keyFile), keygenReport: report };
 }
