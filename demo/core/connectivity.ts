@@ -65,6 +65,9 @@ export function createConnectivity(options: ConnectivityOptions): Connectivity {
 
   const onOnline = () => {
     change(() => (networkUp = true));
+    // The network is back: ask the platform now rather than at the next probe.
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     scheduleProbe(0);
   };
   const onOffline = () => change(() => (networkUp = false));
