@@ -82,6 +82,8 @@ export interface DemoBrowserOptions {
    */
   profileDir?: string;
   executablePath?: string;
+  /** Further switches, after the demo's own. */
+  extraArgs?: readonly string[];
 }
 
 export interface DemoBrowser {
@@ -97,7 +99,7 @@ export async function launchDemoBrowser(options: DemoBrowserOptions): Promise<De
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: options.executablePath ?? findChromium(),
     headless: options.headless,
-    args: chromiumArgs(options.hosts, options.spkiPin),
+    args: [...chromiumArgs(options.hosts, options.spkiPin), ...(options.extraArgs ?? [])],
     viewport: PHONE_VIEWPORT,
     // The caller closes the browser on Ctrl-C along with everything else it started.
     handleSIGINT: false,

@@ -64,6 +64,7 @@ export interface BrowserSessionOptions {
   headless: boolean;
   /** The same directory again is the same device starting again; a new one by default. */
   profileDir?: string;
+  extraArgs?: readonly string[];
 }
 
 /** Makes a browser already started with the platform's certificate pin reach the platform. */
@@ -83,6 +84,7 @@ export async function openDemoBrowser(served: ServedPlatform, options: BrowserSe
     spkiPin: served.server.spkiPin,
     headless: options.headless,
     ...(options.profileDir === undefined ? {} : { profileDir: options.profileDir }),
+    ...(options.extraArgs === undefined ? {} : { extraArgs: options.extraArgs }),
   });
   return sessionOf(context, profileDir, served);
 }

@@ -1,0 +1,206 @@
+// The demo platform for browser tests: published into a temporary directory with a key of
+// its own, served over HTTPS by the demo server, and opened on "devices" (one browser
+// profile each, so a second start of a device finds what its first start stored).
+//
+// The host's own page and script are the installed app: they come from the host build
+// through the browser's request routing, whatever state the platform is in, as an
+// installed app opens with no network. Everything else (registry, code, design tokens,
+// layouts, the write service) comes from the demo server.
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { readFlavor } from '../../host/scripts/readFlavor';
+import { loadedMessage, type RegistrySource } from '../../host/src/boot/loadFrom';
+import { parseRemoteHosts } from '../../host/src/identity/remoteHosts';
+import { registryUrlFor } from '../../host/src/registry/registryUrl';
+import { pickRegistry } from '../../host/src/registry/registryUsable';
+import { DEMO_APP_SELECTOR, DEMO_CONTAINERS, DEMO_READY_SELECTOR } from '../../demo/index';
+import { serveFile } from '../../demo/server/staticFiles';
+import { openDemoBrowser, serveDemoPlatform, type BrowserSession, type ServedPlatform } from '../../demo/start/demoSession';
+import { publishDemo, type PublishedDemo } from '../../demo/start/publishDemo';
+import { waitForBootOutcome, type BootOutcome } from '../../demo/start/bootScreen';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+/** The title the demo core shows on its first render. */
+export const DEMO_TITLE = 'Demo MFE';
+export const ARTIFACTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
+
+export interface LogLine {
+  type: string;
+  text: string;
+}
+
+export interface Device {
+  session: BrowserSession;
+  page: Page;
+  context: BrowserContext;
+  /** The page's console lines, oldest first. */
+  logs: LogLine[];
+  /** Opens the host and waits for the end of its boot. */
+  start(): Promise<BootOutcome>;
+  /** Waits until the core's App has loaded its content; yields the title it shows. */
+  appReady(): Promise<string>;
+  /** Closes the browser; the profile stays for the next start of the same device. */
+  close(): Promise<void>;
+}
+
+export interface E2ePlatform {
+  published: PublishedDemo;
+  served: ServedPlatform;
+  /** The registry URL the devices read. */
+  registryUrl: string;
+  /** The published registry document. */
+  registry(): Promise<unknown>;
+  /** The information line a device logs when it boots the published registry. */
+  loadedLine(source: RegistrySource): Promise<string>;
+  /** A new device: an empty browser profile. */
+  newDevice(): Promise<string>;
+  /** The device's browser, started on its profile. */
+  open(profileDir: string): Promise<Device>;
+  close(): Promise<void>;
+}
+
+/**
+ * A page answered by the routing has no network address, so Chromium counts it as public
+ * and refuses its requests to the loopback address the demo names resolve to. An installed
+ * app is on no network at all: its requests are let through.
+ */
+const INSTALLED_APP_SWITCH = '--disable-features=LocalNetworkAccessChecks';
+
+/** Routes the host build's own files (the installed app) from disk. */
+async function routeInstalledApp(context: BrowserContext, origin: string, appDir: string): Promise<void> {
+  const files = new Set((await readdir(appDir)).map((name) => `/${name}`));
+  const { hostname } = new URL(origin);
+  await context.route(
+    (url) => url.hostname === hostname && (url.pathname === '/' || files.has(url.pathname)),
+    async (route) => {
+      const answer = await serveFile(appDir, new URL(route.request().url()).pathname, 'index.html');
+      await route.fulfill({ status: answer.status, headers: answer.headers, body: Buffer.from(answer.body) });
+    },
+  );
+}
+
+export async function startE2ePlatform(label: string, options: { routeAlways?: boolean } = {}): Promise<E2ePlatform> {
+  const root = await mkdtemp(path.join(tmpdir(), `mfe-e2e-${label}-`));
+  const published = await publishDemo({
+    workDir: path.join(root, 'work'),
+    sourceFlavorDir: path.join(REPO_ROOT, 'host', 'flavors', 'demo'),
+    keyFile: path.join(root, 'key', 'demo.private.jwk'),
+    containers: DEMO_CONTAINERS,
+    cdnOrigin: 'https://cdn.test',
+  });
+  const served = await serveDemoPlatform({ dataDir: published.dataDir, ...options });
+  const devices = new Set<Device>();
+  let profiles = 0;
+
+  const registry = async (): Promise<unknown> => JSON.parse(await readFile(published.registryFile, 'utf8'));
+  const allowlist = parseRemoteHosts({ remote_hosts: (await readFlavor(published.flavor.flavorDir)).identity?.remote_hosts ?? '' });
+  return {
+    published,
+    served,
+    registryUrl: registryUrlFor(served.origin),
+    registry,
+    loadedLine: async (source) => loadedMessage(pickRegistry(await registry(), allowlist), source),
+    async newDevice() {
+      profiles += 1;
+      return path.join(root, `device-${profiles}`);
+    },
+    async open(profileDir) {
+      const session = await openDemoBrowser(served, { headless: true, profileDir, extraArgs: [INSTALLED_APP_SWITCH] });
+      await routeInstalledApp(session.context, served.origin, published.appDir);
+      const logs: LogLine[] = [];
+      session.page.on('console', (message) => logs.push({ type: message.type(), text: message.text() }));
+      const device: Device = {
+        session,
+        page: session.page,
+        context: session.context,
+        logs,
+        async start() {
+          await session.page.goto(`${served.origin}/`);
+          return waitForBootOutcome(session.page, DEMO_APP_SELECTOR);
+        },
+        async appReady() {
+          await session.page.waitForSelector(DEMO_READY_SELECTOR);
+          return (await session.page.textContent(DEMO_APP_SELECTOR)) ?? '';
+        },
+        async close() {
+          devices.delete(device);
+          await session.close();
+        },
+      };
+      devices.add(device);
+      return device;
+    },
+    async close() {
+      await Promise.all([...devices].map((device) => device.close()));
+      await served.server.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Keeps a screenshot of what the page shows as a test artifact; yields its path. */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  if (!existsSync(file)) throw new Error(`screenshot not written: ${file}`);
+  return file;
+}
+
+/** Every text of one of the host's stores (IndexedDB database `name`, table "entries"). */
+export async function readHostStore(page: Page, name: string): Promise<Record<string, string>> {
+  return page.evaluate(async (database) => {
+    // Opening a database that does not exist would make an empty one the app cannot use.
+    if (!(await indexedDB.databases()).some((known) => known.name === database)) return {};
+    return new Promise<Record<string, string>>((resolve, reject) => {
+      const opening = indexedDB.open(database);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('entries')) {
+          db.close();
+          resolve({});
+          return;
+        }
+        const entries: Record<string, string> = {};
+        const cursor = db.transaction('entries', 'readonly').objectStore('entries').openCursor();
+        cursor.onerror = () => reject(cursor.error);
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) {
+            db.close();
+            resolve(entries);
+            return;
+          }
+          entries[String(at.key)] = String(at.value);
+          at.continue();
+        };
+      };
+    });
+  }, name);
+}
+
+/** Removes one key from one of the host's stores. */
+export async function removeFromHostStore(page: Page, name: string, key: string): Promise<void> {
+  await page.evaluate(
+    ({ database, entry }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').delete(entry);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { database: name, entry: key },
+  );
+}

@@ -1,0 +1,42 @@
+// What the host keeps on a device, named as the host names it: the registry copy and the
+// version floors (database "mfe-host"), the verified scripts (database "mfe-host-scripts").
+import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
+import { registryCacheKey } from '../../host/src/boot/registryCache';
+import { versionFloorKey } from '../../host/src/registry/versionFloors';
+import { scriptCacheKey } from '../../host/src/platform/scripts/scriptCache';
+import type { Page } from 'playwright-core';
+import { readHostStore, removeFromHostStore } from './e2ePlatform';
+
+export interface HostState {
+  /** The registry copy, parsed; null when there is none. */
+  registryCopy: unknown;
+  /** Version floor by entry id. */
+  floors: Record<string, string>;
+  /** URLs of the verified scripts kept. */
+  cachedScripts: string[];
+}
+
+export async function readHostState(page: Page, registryUrl: string, ids: readonly string[]): Promise<HostState> {
+  const store = await readHostStore(page, HOST_STORE_NAME);
+  const scripts = await readHostStore(page, HOST_SCRIPT_STORE_NAME);
+  const copy = store[registryCacheKey(registryUrl)];
+  const floors: Record<string, string> = {};
+  for (const id of ids) {
+    const floor = store[versionFloorKey(registryUrl, id)];
+    if (floor !== undefined) floors[id] = floor;
+  }
+  const prefix = scriptCacheKey('');
+  return {
+    registryCopy: copy === undefined ? null : (JSON.parse(copy) as unknown),
+    floors,
+    cachedScripts: Object.keys(scripts)
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => key.slice(prefix.length))
+      .sort(),
+  };
+}
+
+/** Loses the registry copy (the floors stay), as a device whose copy went bad. */
+export function dropRegistryCopy(page: Page, registryUrl: string): Promise<void> {
+  return removeFromHostStore(page, HOST_STORE_NAME, registryCacheKey(registryUrl));
+}
