@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { REGISTRY_URL, sampleEntries } from '../registry/registry.fixture';
+import { sampleEntries } from '../registry/registry.fixture';
 import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../registry/registryFuzz';
-import { versionFloorKey } from '../registry/versionFloors';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { bootCore } from './bootCore';
-import { judgeBoot, type BootOutcome } from './bootJudge';
-import { fetchRegistry, type RegistryFetch } from './fetchRegistry';
-import { createMemoryBoot } from './memoryBootEnvironment';
-import { registryCacheKey } from './registryCache';
+import type { RegistryFetch } from './fetchRegistry';
+import { deviceStore, runJudgedBoot } from './judgedBoot';
 
 const BOOT_RUNS = { short: 1_500, long: 30_000 };
 const SOUND_COPY = JSON.stringify({ mfes: sampleEntries() });
@@ -34,33 +29,13 @@ interface BootScenario {
   floors: Partial<Record<string, string>>;
 }
 
-/** Runs one boot over a device holding `copy` and `floors`, with the network serving `served` (or offline). */
+/** One boot over a device holding `copy` and `floors`, with the network serving `served` (or offline). */
 async function bootOnce({ served: document, copy, floors }: BootScenario) {
-  const store = createMemoryKeyValueStore([
-    ...(copy === null ? [] : [[registryCacheKey(REGISTRY_URL), copy] as const]),
-    ...Object.entries(floors).map(([id, version]) => [versionFloorKey(REGISTRY_URL, id), version!] as const),
-  ]);
-  const boot = createMemoryBoot({ store });
-  if (document !== null) {
-    boot.env.fetchRegistry = (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: servingText(document.text) });
-  }
-  const before = new Map(store.entries);
-  let outcome: BootOutcome;
-  try {
-    outcome = { ok: true, source: (await bootCore(boot.env)).registrySource };
-  } catch (failure) {
-    outcome = { ok: false, failure };
-  }
-  return judgeBoot({
-    registryUrl: REGISTRY_URL,
-    remoteHosts: boot.env.remoteHosts,
-    nativeVersion: boot.env.nativeVersion,
-    before,
-    after: store.entries,
-    ...(document === null ? {} : { served: { document: document.document } }),
-    outcome,
-    storeHealthy: true,
+  const { verdict } = await runJudgedBoot({
+    store: deviceStore({ copy, floors }),
+    ...(document === null ? {} : { fetch: servingText(document.text) }),
   });
+  return verdict;
 }
 
 describe('bootCore on fuzzed registries, fresh and cached', () => {

@@ -1,0 +1,82 @@
+// One boot of `bootCore` over a device's store, run in the in-memory environment with the
+// real registry download, and judged by `judgeBoot`. The reliability suites vary what
+// the network does and how the store behaves. Only tests and the reliability report use
+// this module.
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { registryUrlFor } from '../registry/registryUrl';
+import { versionFloorKey } from '../registry/versionFloors';
+import { bootCore } from './bootCore';
+import { judgeBoot, type BootOutcome, type BootVerdict } from './bootJudge';
+import { fetchRegistry, type RegistryFetch } from './fetchRegistry';
+import { createMemoryBoot, type MemoryBoot } from './memoryBootEnvironment';
+import { registryCacheKey } from './registryCache';
+
+export const DEVICE_BASE_URL = 'https://platform.example';
+
+/** A device's store holding a copy (as text) and floors, under the registry of `baseUrl`. */
+export function deviceStore(
+  { copy = null, floors = {} }: { copy?: string | null; floors?: Partial<Record<string, string>> },
+  baseUrl = DEVICE_BASE_URL,
+): MemoryKeyValueStore {
+  const registryUrl = registryUrlFor(baseUrl);
+  return createMemoryKeyValueStore([
+    ...(copy === null ? [] : [[registryCacheKey(registryUrl), copy] as const]),
+    ...Object.entries(floors).map(([id, version]) => [versionFloorKey(registryUrl, id), version!] as const),
+  ]);
+}
+
+export interface JudgedBootOptions {
+  /** The device's store: its entries are what the judge compares before and after. */
+  store: MemoryKeyValueStore;
+  /** The store the boot talks to, when it is not `store` itself (a faulty one over it). */
+  bootStore?: MemoryKeyValueStore;
+  baseUrl?: string;
+  /** The platform's fetch behind the real registry download; offline when absent. */
+  fetch?: RegistryFetch;
+  /** Changes to the environment before the boot (time-outs, module loads…). */
+  adjust?: (boot: MemoryBoot) => void;
+  storeHealthy?: boolean;
+  platformMessages?: readonly string[];
+}
+
+export interface JudgedBoot {
+  verdict: BootVerdict;
+  outcome: BootOutcome;
+  elapsedMs: number;
+  boot: MemoryBoot;
+}
+
+export async function runJudgedBoot(options: JudgedBootOptions): Promise<JudgedBoot> {
+  const { store, baseUrl = DEVICE_BASE_URL, fetch } = options;
+  const boot = createMemoryBoot({ store: options.bootStore ?? store, platformBaseUrl: baseUrl });
+  let served: { document: unknown } | undefined;
+  if (fetch) {
+    boot.env.fetchRegistry = async (url, timeoutMs) => {
+      const document = await fetchRegistry(url, timeoutMs, { fetch });
+      served = { document };
+      return document;
+    };
+  }
+  options.adjust?.(boot);
+  const before = new Map(store.entries);
+  const started = performance.now();
+  let outcome: BootOutcome;
+  try {
+    outcome = { ok: true, source: (await bootCore(boot.env)).registrySource };
+  } catch (failure) {
+    outcome = { ok: false, failure };
+  }
+  const elapsedMs = performance.now() - started;
+  const verdict = await judgeBoot({
+    registryUrl: registryUrlFor(baseUrl),
+    remoteHosts: boot.env.remoteHosts,
+    nativeVersion: boot.env.nativeVersion,
+    before,
+    after: store.entries,
+    ...(served ? { served } : {}),
+    outcome,
+    storeHealthy: options.storeHealthy ?? true,
+    ...(options.platformMessages ? { platformMessages: options.platformMessages } : {}),
+  });
+  return { verdict, outcome, elapsedMs, boot };
+}
