@@ -82,7 +82,8 @@ export function DemoScreen({ settings, services }: DemoScreenProps): ReactNode {
   }
 
   return (
-    <View testID="demo-app" style={{ flex: 1, backgroundColor: palette.background }}>
+    // Capped at the window: a web page whose root is not a flex container would let it grow with the list.
+    <View testID="demo-app" style={{ flex: 1, maxHeight: height, backgroundColor: palette.background }}>
       <View style={{ paddingHorizontal: palette.space.lg, paddingVertical: palette.space.md, borderBottomWidth: 1, borderBottomColor: palette.border }}>
         <Text testID="demo-title" accessibilityRole="header" style={{ color: palette.text, fontSize: palette.font.title, fontWeight: '700' }}>
           {DEMO_TITLE}

@@ -39,7 +39,7 @@ function PlatformButton({ onPress, style, children }: PlatformButtonProps): Reac
 }
 
 const overlayStyles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
 
