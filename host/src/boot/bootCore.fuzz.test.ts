@@ -4,16 +4,10 @@ import { sampleEntries } from '../registry/registry.fixture';
 import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../registry/registryFuzz';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
-import type { RegistryFetch } from './fetchRegistry';
-import { deviceStore, runJudgedBoot } from './judgedBoot';
+import { deviceStore, runJudgedBoot, servingText } from './judgedBoot';
 
 const BOOT_RUNS = { short: 1_500, long: 30_000 };
 const SOUND_COPY = JSON.stringify({ mfes: sampleEntries() });
-
-/** A fetch that answers 200 with the text as its body, parsed as the platform's fetch parses it. */
-const servingText =
-  (text: string): RegistryFetch =>
-  async () => ({ ok: true, status: 200, json: async () => JSON.parse(text) as unknown });
 
 const copyText = fc.oneof(
   { weight: 3, arbitrary: fc.constant<string | null>(null) },

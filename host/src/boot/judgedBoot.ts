@@ -12,6 +12,13 @@ import { createMemoryBoot, type MemoryBoot } from './memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
 
 export const DEVICE_BASE_URL = 'https://platform.example';
+/** How a boot ends whose process was killed: it shows nothing, and the judge reads what it left. */
+export const PROCESS_KILLED = 'processo encerrado no meio do boot';
+
+/** A platform fetch that answers 200 with the text as its body, parsed as the real one parses it. */
+export const servingText =
+  (text: string): RegistryFetch =>
+  async () => ({ ok: true, status: 200, json: async () => JSON.parse(text) as unknown });
 
 /** A device's store holding a copy (as text) and floors, under the registry of `baseUrl`. */
 export function deviceStore(
@@ -37,6 +44,8 @@ export interface JudgedBootOptions {
   adjust?: (boot: MemoryBoot) => void;
   storeHealthy?: boolean;
   platformMessages?: readonly string[];
+  /** Completes when the process is killed: the boot is then abandoned where it stands. */
+  killed?: Promise<void>;
 }
 
 export interface JudgedBoot {
@@ -60,12 +69,12 @@ export async function runJudgedBoot(options: JudgedBootOptions): Promise<JudgedB
   options.adjust?.(boot);
   const before = new Map(store.entries);
   const started = performance.now();
-  let outcome: BootOutcome;
-  try {
-    outcome = { ok: true, source: (await bootCore(boot.env)).registrySource };
-  } catch (failure) {
-    outcome = { ok: false, failure };
-  }
+  const run = bootCore(boot.env).then(
+    ({ registrySource }): BootOutcome => ({ ok: true, source: registrySource }),
+    (failure: unknown): BootOutcome => ({ ok: false, failure }),
+  );
+  const killed = options.killed?.then((): BootOutcome => ({ ok: false, failure: new Error(PROCESS_KILLED) }));
+  const outcome = await (killed ? Promise.race([run, killed]) : run);
   const elapsedMs = performance.now() - started;
   const verdict = await judgeBoot({
     registryUrl: registryUrlFor(baseUrl),
@@ -76,7 +85,7 @@ export async function runJudgedBoot(options: JudgedBootOptions): Promise<JudgedB
     ...(served ? { served } : {}),
     outcome,
     storeHealthy: options.storeHealthy ?? true,
-    ...(options.platformMessages ? { platformMessages: options.platformMessages } : {}),
+    platformMessages: [...(options.platformMessages ?? []), ...(killed ? [PROCESS_KILLED] : [])],
   });
   return { verdict, outcome, elapsedMs, boot };
 }
