@@ -85,7 +85,7 @@ describe('demo server over HTTPS', () => {
   it('serves the released registry at its platform path', async () => {
     const text = await data.publishRegistry({ schemaVersion: 1, mfes: [] });
     expect(await fetchOver('platform.test', `${REGISTRY_PATH}?t=5`)).toMatchObject({ status: 200, body: text });
-    expect(server.registryUrl).toBe(`https://platform.test:${server.port}${REGISTRY_PATH}`);
+    expect(server.registryUrl).toBe(`https://platform.test${REGISTRY_PATH}`);
   });
 
   it('takes a write, answers its preflight and lets the stored writes be read', async () => {

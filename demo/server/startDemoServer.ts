@@ -30,12 +30,15 @@ export interface DemoServer {
   certificate: DemoCertificate;
   /** base64 SHA-256 of the certificate's SubjectPublicKeyInfo. */
   spkiPin: string;
-  /** "https://platform.test" (with ":{port}" off the default port). */
+  /**
+   * "https://platform.test", on the default port as the device requires, whatever port the
+   * server listens on: `chromiumArgs` send that name to the listening address and port.
+   */
   platformUrl: string;
   cdnUrl: string;
   registryUrl: string;
   platform: DemoPlatform;
-  /** Chromium flags that send both host names here and trust the certificate by its pin. */
+  /** Chromium flags that send both host names (port 443) to this server and trust the certificate by its pin. */
   chromiumArgs: string[];
   isDown(): boolean;
   setDown(down: boolean): Promise<void>;
@@ -75,10 +78,6 @@ function headerRecord(request: IncomingMessage): Record<string, string | undefin
 function send(response: ServerResponse, answer: DemoResponse): void {
   response.writeHead(answer.status, answer.headers);
   response.end(answer.body);
-}
-
-function originOf(hostName: string, port: number): string {
-  return port === DEFAULT_PORT ? `https://${hostName}` : `https://${hostName}:${port}`;
 }
 
 async function answer(platform: DemoPlatform, request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -134,7 +133,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   server.keepAliveTimeout = 5_000;
   const port = await listen(server, options.port ?? DEFAULT_PORT, host);
 
-  const platformUrl = originOf(platform.hosts.platform, port);
+  const platformUrl = `https://${platform.hosts.platform}`;
   const hostMap = [platform.hosts.platform, platform.hosts.cdn].map((name) => `MAP ${name} ${host}:${port}`).join(', ');
   return {
     url: `https://${host}:${port}`,
@@ -143,7 +142,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     certificate,
     spkiPin: certificate.spkiPin,
     platformUrl,
-    cdnUrl: originOf(platform.hosts.cdn, port),
+    cdnUrl: `https://${platform.hosts.cdn}`,
     registryUrl: `${platformUrl}${REGISTRY_PATH}`,
     platform,
     chromiumArgs: [`--host-resolver-rules=${hostMap}`, `--ignore-certificate-errors-spki-list=${certificate.spkiPin}`],
