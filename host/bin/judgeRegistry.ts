@@ -2,7 +2,7 @@
 // with this allowlist, application version and floors would judge it.
 import { parseRemoteHosts } from '../src/identity/remoteHosts';
 import { failureDetail } from '../src/identity/failureDetail';
-import { isRecord } from '../src/identity/documentValue';
+import { isRecord } from '../src/documentValue';
 import { assertNativeCompatible, assertRegistryUsable } from '../src/registry/index';
 import { coreContainerUrl } from '../src/remotes/index';
 

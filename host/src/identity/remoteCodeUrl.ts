@@ -1,6 +1,6 @@
 // The checks every URL of remote code must pass: over HTTPS, on a bare allowlisted hostname.
 import { hasHttpsScheme, httpsHostname } from './httpsHostname';
-import { quotedValue } from './documentValue';
+import { quotedValue } from '../documentValue';
 import { RemoteCodeRefusedError } from './RemoteCodeRefusedError';
 
 export const INVALID_HOST_TEXT = 'host inválido';

@@ -2,7 +2,7 @@
 import { hostProcessState } from '../processState';
 import { isHostname } from './hostname';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
-import { isRecord, quotedValue } from './documentValue';
+import { isRecord, quotedValue } from '../documentValue';
 import type { PlatformIdentity } from './platformIdentity';
 
 export const MAX_HOSTNAME_LENGTH = 253;

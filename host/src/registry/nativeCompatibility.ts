@@ -1,5 +1,5 @@
 // Whether this build of the application is new enough for the core.
-import { jsonText, quotedValue } from '../identity/documentValue';
+import { jsonText, quotedValue } from '../documentValue';
 import { registryEntries } from './registryEntries';
 import { pickCoreEntry } from './pickEntries';
 import { compareParts, semverParts } from './versions';

@@ -1,6 +1,6 @@
 // Picking the core and the engines out of the entries, with every check on their fields.
 import { assertRemoteCodeUrl } from '../identity/remoteCodeUrl';
-import { isRecord, jsonText, quotedValue } from '../identity/documentValue';
+import { isRecord, jsonText, quotedValue } from '../documentValue';
 import { CORE_ENTRY, ENGINE_ENTRIES, VERSION_MESSAGES, type ExpectedEntry } from './expectedEntries';
 import type { PickedEngine, RegistryEntry, RegistryRecord } from './types';
 

@@ -1,5 +1,5 @@
 // The list of entries of a registry document.
-import { isRecord, jsonText } from '../identity/documentValue';
+import { isRecord, jsonText } from '../documentValue';
 import type { RegistryRecord } from './types';
 
 export const NO_ENTRY_LIST_MESSAGE = 'registry sem lista de MFEs (esperado { mfes: [...] })';

@@ -1,5 +1,5 @@
 // Where the registry lives under the platform's base URL.
-import { quotedValue } from '../identity/documentValue';
+import { quotedValue } from '../documentValue';
 
 export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
 

@@ -1,6 +1,6 @@
 // The two readings of a version text: a lenient prefix for the native requirement and a
 // strict whole-text reading for anti-rollback. Any "-" or "+" suffix plays no part in a comparison.
-import { quotedValue } from '../identity/documentValue';
+import { quotedValue } from '../documentValue';
 
 /** Major, minor and patch. */
 export type VersionParts = readonly [number, number, number];

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { buildContainer, type ContainerBuildOptions } from '../../../host/scripts/container/buildContainer';
-import { isRecord } from '../../../host/src/identity/documentValue';
+import { isRecord } from '../../../host/src/documentValue';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { MANIFEST_FILE, manifestFiles, type ContainerManifest } from './containerManifest';
 

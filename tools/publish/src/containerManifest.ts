@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/identity/documentValue';
+import { isRecord } from '../../../host/src/documentValue';
 
 export const MANIFEST_FILE = 'mfe-container.json';
 

@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/identity/documentValue';
+import { isRecord } from '../../../host/src/documentValue';
 import { parseRemoteCodeKeys, SCRIPT_SIGNATURE_ALG, type RemoteCodePublicKey } from '../../../host/src/platform/index';
 import { KEYS_NOT_JSON, REMOTE_CODE_KEYS } from '../../../host/scripts/readFlavor';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';

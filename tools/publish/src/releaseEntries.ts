@@ -3,7 +3,7 @@
 // its URL is one the device would refuse. Other entries and other members of the document
 // stay as they are; the first entry with an id is the one updated, as it is the one a
 // device uses.
-import { isRecord, quotedValue } from '../../../host/src/identity/documentValue';
+import { isRecord, quotedValue } from '../../../host/src/documentValue';
 import { assertRemoteCodeUrl } from '../../../host/src/identity/index';
 import { compareVersions, parseVersion, registryEntries } from '../../../host/src/registry/index';
 import { CORE_ENTRY, ENGINE_ENTRIES } from '../../../host/src/registry/expectedEntries';

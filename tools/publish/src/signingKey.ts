@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { exportJWK, generateKeyPair } from 'jose';
 import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/identity/documentValue';
+import { isRecord } from '../../../host/src/documentValue';
 import { parseRemoteCodeKeys, type RemoteCodePublicKey, type ScriptSigningKey } from '../../../host/src/platform/index';
 
 export interface PrivateRemoteCodeKey extends RemoteCodePublicKey {

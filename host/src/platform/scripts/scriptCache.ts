@@ -9,6 +9,7 @@
 // A file is stored before the index names it, so a failed store write leaves no entry.
 
 import type { PersistentStore } from '../persistentStore';
+import { isRecord } from '../../documentValue';
 
 export const SCRIPT_CACHE_INDEX_KEY = 'host_script_index_v1';
 export const scriptCacheKey = (url: string): string => `host_script_v1_${url}`;
@@ -42,9 +43,6 @@ export interface ScriptCacheOptions {
   now?: () => number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readIndex(text: string | null): IndexEntry[] {
   if (text === null) return [];

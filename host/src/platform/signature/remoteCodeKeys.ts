@@ -1,6 +1,7 @@
 // The flavor's public keys that verify remote code: a JSON Web Key Set of Ed25519 keys,
 // each with its own key id, so a signing key can be rotated by shipping the new key
 // beside the old one. A private member anywhere in the set is refused.
+import { isRecord } from '../../documentValue';
 
 export interface RemoteCodePublicKey {
   kty: 'OKP';
@@ -25,9 +26,6 @@ export const KEY_IS_PRIVATE = (source: string, index: number): string =>
 const ED25519_X_LENGTH = 43;
 const BASE64URL_CHARS = new Set('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isBase64Url(text: string): boolean {
   for (const char of text) if (!BASE64URL_CHARS.has(char)) return false;

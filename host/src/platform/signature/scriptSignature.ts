@@ -6,6 +6,7 @@
 import { CompactSign, compactVerify, decodeProtectedHeader, importJWK, type CryptoKey, type JWK, type KeyObject } from 'jose';
 import type { RemoteCodeKeySet } from './remoteCodeKeys';
 import { sha256Hex } from './sha256';
+import { isRecord } from '../../documentValue';
 
 export const SCRIPT_SIGNATURE_ALG = 'EdDSA';
 export const SCRIPT_SIGNATURE_TYP = 'mfe-script+jws';
@@ -53,9 +54,6 @@ export async function signScriptFile(bytes: Uint8Array, script: ExpectedScript, 
     .sign(key.privateKey);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readClaims(payload: Uint8Array): ScriptSignatureClaims {
   let value: unknown;
