@@ -1,0 +1,156 @@
+// Time from navigation to the core's first render in headless Chromium, over HTTPS from the
+// demo server: the host's boot (registry, allowlist, floors, signed scripts, the verified
+// cache) against the limit, a page that loads the same container files with plain script
+// tags and runs them with no checks. Cold: a browser on a new profile. Warm: the browser
+// started again on that profile (the host then reads the registry copy and the verified
+// scripts it stored; the limit page has nothing to keep, its server sends no-store).
+// Rounds alternate between the two pages; figures are medians.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from 'playwright-core';
+import { coreContainerUrl } from '../host/src/remotes/containerUrls';
+import { HOST_APP_VERSION } from '../tools/publish/src/index';
+import { DEMO_APP_SELECTOR, DEMO_CONTAINERS } from '../demo/index';
+import { openDemoBrowser, serveDemoPlatform } from '../demo/start/demoSession';
+import { publishDemo } from '../demo/start/publishDemo';
+import { PLAIN_PAGE, writePlainPage } from './browser-boot/plainPage';
+import { defineBench, type MeasuredCase } from './harness';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 9);
+
+declare global {
+  interface Window {
+    __firstRenderMs?: number;
+  }
+}
+
+/** Records, in the page, the moment (ms since navigation start) the selector first matches. */
+function watchFirstRender(selector: string): void {
+  const observer = new MutationObserver(() => {
+    if (window.__firstRenderMs === undefined && document.querySelector(selector)) {
+      window.__firstRenderMs = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function firstRenderMs(context: BrowserContext, url: string): Promise<number> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__firstRenderMs, undefined, { timeout: 30_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const opsPerSecond = (ms: number) => 1000 / ms;
+const fixed = (ms: number) => `${ms.toFixed(0)} ms`;
+
+export default defineBench(async () => {
+  const root = await mkdtemp(path.join(tmpdir(), 'mfe-browser-boot-'));
+  const published = await publishDemo({
+    workDir: path.join(root, 'work'),
+    sourceFlavorDir: path.join(REPO_ROOT, 'host', 'flavors', 'demo'),
+    keyFile: path.join(root, 'key', 'demo.private.jwk'),
+    containers: DEMO_CONTAINERS,
+    cdnOrigin: 'https://cdn.test',
+  });
+  await writePlainPage(
+    published.appDir,
+    DEMO_CONTAINERS.map((container) => ({
+      name: container.name,
+      entryUrl: coreContainerUrl({ remoteUrl: published.remoteUrls[container.id] ?? '', version: container.version }),
+      modulePath: container.modulePath,
+    })),
+    HOST_APP_VERSION,
+  );
+  const served = await serveDemoPlatform({ dataDir: published.dataDir, appDir: published.appDir });
+  const notes: string[] = [];
+
+  /** One start of a device: a browser on the profile, one navigation, the browser closed. */
+  async function startOn(profileDir: string, url: string): Promise<number> {
+    const session = await openDemoBrowser(served, { headless: true, profileDir });
+    try {
+      await session.context.addInitScript(watchFirstRender, DEMO_APP_SELECTOR);
+      return await firstRenderMs(session.context, url);
+    } finally {
+      await session.close();
+    }
+  }
+
+  /** One device: a cold start on a new profile, then a warm one, the browser started again on that profile. */
+  async function coldThenWarm(url: string): Promise<[number, number]> {
+    const profileDir = await mkdtemp(path.join(root, 'profile-'));
+    try {
+      const cold = await startOn(profileDir, url);
+      // The host stores verified scripts just after they run: let those writes land.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const warm = await startOn(profileDir, url);
+      return [cold, warm];
+    } finally {
+      await rm(profileDir, { recursive: true, force: true });
+    }
+  }
+
+  async function measured(): Promise<MeasuredCase[]> {
+    const host = `${served.origin}/`;
+    const plain = `${served.origin}/${PLAIN_PAGE}`;
+    // One round of each, not counted: the first browser start of the run is slower.
+    await coldThenWarm(host);
+    await coldThenWarm(plain);
+    const ours = { cold: [] as number[], warm: [] as number[] };
+    const limit = { cold: [] as number[], warm: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const [first, second] = round % 2 === 0 ? [host, plain] : [plain, host];
+      for (const url of [first, second]) {
+        const [cold, warm] = await coldThenWarm(url);
+        const into = url === host ? ours : limit;
+        into.cold.push(cold);
+        into.warm.push(warm);
+      }
+    }
+    const m = { oursCold: median(ours.cold), oursWarm: median(ours.warm), plainCold: median(limit.cold), plainWarm: median(limit.warm) };
+    notes.push(
+      `navigation → core's first render, median of ${ROUNDS}: host cold ${fixed(m.oursCold)}, warm ${fixed(m.oursWarm)}; ` +
+        `plain script tags cold ${fixed(m.plainCold)}, warm ${fixed(m.plainWarm)}` +
+        (served.routedBecause === null ? '' : ` (served through request routing: ${served.routedBecause})`),
+      `cold ratio host/plain (ops/s) ${(m.plainCold / m.oursCold).toFixed(2)} (target ≥ 0.8); host warm is ${m.oursWarm < m.oursCold ? 'faster' : 'NOT faster'} than host cold`,
+    );
+    return [
+      {
+        name: 'navigation → core first render, cold (new profile)',
+        ours_ops_per_s: opsPerSecond(m.oursCold),
+        peer: { name: 'plain script tags, no checks (cold)', ops_per_s: opsPerSecond(m.plainCold) },
+        target: 0.8,
+      },
+      {
+        name: 'navigation → core first render, warm (same profile)',
+        ours_ops_per_s: opsPerSecond(m.oursWarm),
+        peer: { name: 'plain script tags, no checks (warm)', ops_per_s: opsPerSecond(m.plainWarm) },
+      },
+      {
+        name: 'host warm start against host cold start',
+        ours_ops_per_s: opsPerSecond(m.oursWarm),
+        peer: { name: 'host cold start', ops_per_s: opsPerSecond(m.oursCold) },
+        target: 1,
+      },
+    ];
+  }
+
+  return {
+    measured,
+    notes,
+    teardown: async () => {
+      await served.server.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+});
