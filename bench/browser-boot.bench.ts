@@ -8,17 +8,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { coreContainerUrl } from '../host/src/remotes/containerUrls';
 import { HOST_APP_VERSION } from '../tools/publish/src/index';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS } from '../demo/index';
 import { openDemoBrowser, serveDemoPlatform } from '../demo/start/demoSession';
-import { publishDemo } from '../demo/start/publishDemo';
+import { publishThrowawayDemo } from '../demo/start/throwawayDemo';
 import { PLAIN_PAGE, writePlainPage } from './browser-boot/plainPage';
 import { defineBench, type MeasuredCase } from './harness';
 
-const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 9);
 
 declare global {
@@ -56,13 +54,7 @@ const fixed = (ms: number) => `${ms.toFixed(0)} ms`;
 
 export default defineBench(async () => {
   const root = await mkdtemp(path.join(tmpdir(), 'mfe-browser-boot-'));
-  const published = await publishDemo({
-    workDir: path.join(root, 'work'),
-    sourceFlavorDir: path.join(REPO_ROOT, 'host', 'flavors', 'demo'),
-    keyFile: path.join(root, 'key', 'demo.private.jwk'),
-    containers: DEMO_CONTAINERS,
-    cdnOrigin: 'https://cdn.test',
-  });
+  const published = await publishThrowawayDemo(root);
   await writePlainPage(
     published.appDir,
     DEMO_CONTAINERS.map((container) => ({

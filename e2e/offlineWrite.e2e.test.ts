@@ -1,17 +1,11 @@
 // A note written in the demo form while the device is offline waits in the outbox, shown in
 // the pending list; once the network and the platform are back it reaches the write service
 // exactly once, and stays sent across a restart.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QUEUE_LABELS } from '../demo/core/queueView';
-import { DEMO_TITLE, keepScreenshot, startE2ePlatform, type Device, type E2ePlatform } from './support/e2ePlatform';
+import { DEMO_TITLE, keepScreenshot, useE2ePlatform, type Device } from './support/e2ePlatform';
 
-let platform: E2ePlatform;
-beforeAll(async () => {
-  platform = await startE2ePlatform('offline-write');
-});
-afterAll(async () => {
-  await platform?.close();
-});
+const platform = useE2ePlatform('offline-write');
 
 const NOTE = 'Nota escrita sem rede';
 
@@ -21,10 +15,10 @@ function queueItem(device: Device) {
 
 describe('a write made offline in the demo form', () => {
   it('is queued while offline and reaches the write service once, exactly once, when the server is back', async () => {
-    const { server } = platform.served;
+    const { server } = platform().served;
     const writes = () => server.platform.writeService.writes().filter((write) => write.text === NOTE);
-    const profile = await platform.newDevice();
-    const device = await platform.open(profile);
+    const profile = await platform().newDevice();
+    const device = await platform().open(profile);
     expect(await device.start()).toEqual({ kind: 'app' });
     expect(await device.appReady()).toBe(DEMO_TITLE);
 
@@ -48,7 +42,7 @@ describe('a write made offline in the demo form', () => {
 
     // A restart of the device sends nothing again.
     await device.close();
-    const again = await platform.open(profile);
+    const again = await platform().open(profile);
     expect(await again.start()).toEqual({ kind: 'app' });
     await again.appReady();
     await queueItem(again).getByTestId('queue-item-status').filter({ hasText: QUEUE_LABELS.sent }).waitFor();

@@ -1,21 +1,15 @@
 // Registries the device refuses, with its own messages: one naming a code host outside
 // `remote_hosts`, and one lowering a version below the floor the device stored.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
 import { hostOutsideAllowlistMessage } from '../host/src/identity/remoteCodeUrl';
 import { rollbackMessage } from '../host/src/registry/versionFloors';
-import { DEMO_TITLE, keepScreenshot, startE2ePlatform, type E2ePlatform } from './support/e2ePlatform';
+import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { dropRegistryCopy, readHostState } from './support/hostState';
 
-let platform: E2ePlatform;
-beforeAll(async () => {
-  platform = await startE2ePlatform('refused-registry');
-});
+const platform = useE2ePlatform('refused-registry');
 afterEach(() => {
-  platform?.served.server.platform.clearOverrides();
-});
-afterAll(async () => {
-  await platform?.close();
+  platform().served.server.platform.clearOverrides();
 });
 
 interface Entry {
@@ -26,44 +20,44 @@ interface Entry {
 
 /** The published registry with one entry changed, served in place of the published one. */
 async function serveRegistryWith(id: string, change: (entry: Entry) => Entry): Promise<void> {
-  const document = (await platform.registry()) as { mfes: Entry[] };
+  const document = (await platform().registry()) as { mfes: Entry[] };
   const changed = { ...document, mfes: document.mfes.map((entry) => (entry.id === id ? change(entry) : entry)) };
-  platform.served.server.platform.overrideFile(platform.registryUrl, JSON.stringify(changed));
+  platform().served.server.platform.overrideFile(platform().registryUrl, JSON.stringify(changed));
 }
 
 describe('a registry the device refuses', () => {
   it('names a code host outside remote_hosts: the first start shows the refusal', async () => {
     await serveRegistryWith('engine-functional', (entry) => ({ ...entry, remoteUrl: entry.remoteUrl.replace('//cdn.test/', '//evil.test/') }));
-    const device = await platform.open(await platform.newDevice());
+    const device = await platform().open(await platform().newDevice());
     const message = hostOutsideAllowlistMessage('engine-functional', 'evil.test');
     expect(await device.start()).toEqual({ kind: 'failed', message, button: 'Tentar de novo' });
     await keepScreenshot(device.page, 'registry-host-outside-allowlist');
-    expect((await readHostState(device.page, platform.registryUrl, ['engine-functional'])).registryCopy).toBeNull();
+    expect((await readHostState(device.page, platform().registryUrl, ['engine-functional'])).registryCopy).toBeNull();
   });
 
   it('lowers a version below the stored floor: refused, the device opens from its copy, and without a copy shows the refusal', async () => {
-    const profile = await platform.newDevice();
-    const first = await platform.open(profile);
+    const profile = await platform().newDevice();
+    const first = await platform().open(profile);
     expect(await first.start()).toEqual({ kind: 'app' });
-    const floors = (await readHostState(first.page, platform.registryUrl, ['engine-schema'])).floors;
+    const floors = (await readHostState(first.page, platform().registryUrl, ['engine-schema'])).floors;
     const floor = floors['engine-schema'] ?? '';
     await first.close();
 
     await serveRegistryWith('engine-schema', (entry) => ({ ...entry, version: '0.9.0' }));
     const refusal = rollbackMessage('engine-schema', '0.9.0', floor);
 
-    const second = await platform.open(profile);
+    const second = await platform().open(profile);
     expect(await second.start()).toEqual({ kind: 'app' });
     expect(await second.appReady()).toBe(DEMO_TITLE);
     expect(second.logs.map((line) => line.text)).toContain(freshNotAppliedMessage(refusal));
-    expect(second.logs.map((line) => line.text)).toContain(await platform.loadedLine('cache'));
+    expect(second.logs.map((line) => line.text)).toContain(await platform().loadedLine('cache'));
     await keepScreenshot(second.page, 'registry-rollback-opens-from-copy');
     // The floor stays where it was.
-    expect((await readHostState(second.page, platform.registryUrl, ['engine-schema'])).floors).toEqual({ 'engine-schema': floor });
+    expect((await readHostState(second.page, platform().registryUrl, ['engine-schema'])).floors).toEqual({ 'engine-schema': floor });
 
-    await dropRegistryCopy(second.page, platform.registryUrl);
+    await dropRegistryCopy(second.page, platform().registryUrl);
     await second.close();
-    const third = await platform.open(profile);
+    const third = await platform().open(profile);
     expect(await third.start()).toEqual({ kind: 'failed', message: refusal, button: 'Tentar de novo' });
     await keepScreenshot(third.page, 'registry-rollback-refused');
   });

@@ -1,40 +1,34 @@
 // Second start of a device with the platform server stopped: the app opens from the
 // registry copy and from the verified scripts kept on the first start, with no request
 // reaching the server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
-import { DEMO_TITLE, keepScreenshot, startE2ePlatform, type E2ePlatform } from './support/e2ePlatform';
+import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 
-let platform: E2ePlatform;
-beforeAll(async () => {
-  platform = await startE2ePlatform('second-start');
-});
-afterAll(async () => {
-  await platform?.close();
-});
+const platform = useE2ePlatform('second-start');
 
 describe('second start with the server stopped', () => {
   it('opens from the cached registry and the cached verified scripts', async () => {
-    const profile = await platform.newDevice();
-    const first = await platform.open(profile);
+    const profile = await platform().newDevice();
+    const first = await platform().open(profile);
     expect(await first.start()).toEqual({ kind: 'app' });
     await first.appReady();
     // Verified scripts are stored just after they run.
-    await expect.poll(async () => (await readHostState(first.page, platform.registryUrl, [])).cachedScripts.length).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await readHostState(first.page, platform().registryUrl, [])).cachedScripts.length).toBeGreaterThanOrEqual(3);
     await first.close();
 
-    const { server } = platform.served;
+    const { server } = platform().served;
     await server.setDown(true);
     try {
       server.platform.clearRequests();
-      const second = await platform.open(profile);
+      const second = await platform().open(profile);
       expect(await second.start()).toEqual({ kind: 'app' });
       expect(await second.page.textContent('[data-testid="demo-title"]')).toBe(DEMO_TITLE);
       await keepScreenshot(second.page, 'second-start-server-stopped');
 
       const lines = second.logs.map((line) => line.text);
-      expect(lines).toContain(await platform.loadedLine('cache'));
+      expect(lines).toContain(await platform().loadedLine('cache'));
       expect(lines.some((line) => line.startsWith(freshNotAppliedMessage('')))).toBe(true);
       expect(server.platform.requests()).toEqual([]);
     } finally {

@@ -1,24 +1,18 @@
 // The platform server down on a device's first start: the no-connection message; the
 // server back and "Tentar de novo" pressed: the app boots.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstStartOfflineMessage } from '../host/src/boot/bootCore';
 import { waitForBootOutcome } from '../demo/start/bootScreen';
 import { DEMO_APP_SELECTOR } from '../demo/index';
-import { DEMO_TITLE, keepScreenshot, startE2ePlatform, type E2ePlatform } from './support/e2ePlatform';
+import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 
-let platform: E2ePlatform;
-beforeAll(async () => {
-  platform = await startE2ePlatform('server-down');
-});
-afterAll(async () => {
-  await platform?.close();
-});
+const platform = useE2ePlatform('server-down');
 
 describe('the server down on the first start', () => {
   it('shows the no-connection message, and boots once the server is back and "Tentar de novo" is pressed', async () => {
-    const { server } = platform.served;
+    const { server } = platform().served;
     await server.setDown(true);
-    const device = await platform.open(await platform.newDevice());
+    const device = await platform().open(await platform().newDevice());
     let outcome;
     try {
       outcome = await device.start();
@@ -32,7 +26,7 @@ describe('the server down on the first start', () => {
     await device.page.getByRole('button', { name: 'Tentar de novo' }).click();
     expect(await waitForBootOutcome(device.page, DEMO_APP_SELECTOR)).toEqual({ kind: 'app' });
     expect(await device.appReady()).toBe(DEMO_TITLE);
-    expect(device.logs.map((line) => line.text)).toContain(await platform.loadedLine('network'));
+    expect(device.logs.map((line) => line.text)).toContain(await platform().loadedLine('network'));
     await keepScreenshot(device.page, 'server-down-then-retry');
   });
 });

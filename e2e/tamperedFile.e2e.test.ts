@@ -2,32 +2,26 @@
 // first start the boot screen shows the refusal with "Tentar de novo"; a device that kept a
 // good verified copy of the file still opens from that copy.
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SCRIPT_REFUSED } from '../host/src/platform/scripts/scriptManager';
 import { SIGNATURE_DIGEST_MISMATCH } from '../host/src/platform/signature/scriptSignature';
 import { coreContainerUrl } from '../host/src/remotes/containerUrls';
 import { containerDir } from '../demo/start/publishDemo';
 import { DEMO_CONTAINERS } from '../demo/index';
-import { DEMO_TITLE, keepScreenshot, startE2ePlatform, type E2ePlatform } from './support/e2ePlatform';
+import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 import { changeOneByte } from './support/tamper';
 
-let platform: E2ePlatform;
-beforeAll(async () => {
-  platform = await startE2ePlatform('tampered');
-});
-afterAll(async () => {
-  await platform?.close();
-});
+const platform = useE2ePlatform('tampered');
 
 const engine = DEMO_CONTAINERS.find((container) => container.id === 'engine-schema');
 if (!engine) throw new Error('the demo has no engine-schema');
 
 function engineEntry() {
-  const remoteUrl = platform.published.remoteUrls[engine!.id] ?? '';
+  const remoteUrl = platform().published.remoteUrls[engine!.id] ?? '';
   return {
     url: coreContainerUrl({ remoteUrl, version: engine!.version }),
-    file: path.join(containerDir(platform.published.codeDir, engine!), path.basename(new URL(remoteUrl).pathname)),
+    file: path.join(containerDir(platform().published.codeDir, engine!), path.basename(new URL(remoteUrl).pathname)),
   };
 }
 
@@ -36,12 +30,12 @@ describe('a container file changed by one byte after signing', () => {
     const { url, file } = engineEntry();
     const restore = await changeOneByte(file);
     try {
-      const device = await platform.open(await platform.newDevice());
+      const device = await platform().open(await platform().newDevice());
       expect(await device.start()).toEqual({ kind: 'failed', message: SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH), button: 'Tentar de novo' });
       expect(await device.page.getByText(SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH)).isVisible()).toBe(true);
       await keepScreenshot(device.page, 'tampered-first-start-refused');
       // Nothing of the refused file was kept.
-      expect((await readHostState(device.page, platform.registryUrl, [])).cachedScripts).not.toContain(url);
+      expect((await readHostState(device.page, platform().registryUrl, [])).cachedScripts).not.toContain(url);
       await device.close();
     } finally {
       await restore();
@@ -50,21 +44,21 @@ describe('a container file changed by one byte after signing', () => {
 
   it('does not stop a device with a good verified copy: the app opens from the copy', async () => {
     const { url, file } = engineEntry();
-    const profile = await platform.newDevice();
-    const first = await platform.open(profile);
+    const profile = await platform().newDevice();
+    const first = await platform().open(profile);
     expect(await first.start()).toEqual({ kind: 'app' });
-    await expect.poll(async () => (await readHostState(first.page, platform.registryUrl, [])).cachedScripts).toContain(url);
+    await expect.poll(async () => (await readHostState(first.page, platform().registryUrl, [])).cachedScripts).toContain(url);
     await first.close();
 
     const restore = await changeOneByte(file);
     try {
-      platform.served.server.platform.clearRequests();
-      const second = await platform.open(profile);
+      platform().served.server.platform.clearRequests();
+      const second = await platform().open(profile);
       expect(await second.start()).toEqual({ kind: 'app' });
       expect(await second.appReady()).toBe(DEMO_TITLE);
       await keepScreenshot(second.page, 'tampered-with-good-copy');
       const { pathname } = new URL(url);
-      expect(platform.served.server.platform.requests().filter((request) => request.path.startsWith(pathname))).toEqual([]);
+      expect(platform().served.server.platform.requests().filter((request) => request.path.startsWith(pathname))).toEqual([]);
     } finally {
       await restore();
     }

@@ -1,7 +1,7 @@
-// Writes the limit page beside the host build: `plain.html`, which loads the published
-// container files with plain script tags, and `plain.js`, which mounts the core's App from
-// them with the host's share scope (bundled the way the host's own script is).
-import { writeFile } from 'node:fs/promises';
+// Writes the limit page beside the host build: `plain.html`, the host's page loading the
+// published container files with plain script tags, and `plain.js`, which mounts the core's
+// App from them with the host's share scope (bundled the way the host's own script is).
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -16,6 +16,10 @@ export interface PlainContainer {
 }
 
 export const PLAIN_PAGE = 'plain.html';
+export const PAGE_UNEXPECTED = "the host's index.html no longer has the policy and script tag the limit page replaces";
+
+const HOST_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+const HOST_SCRIPT = /<script src="\.\/app\.js"><\/script>/;
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -39,25 +43,10 @@ export async function writePlainPage(appDir: string, containers: readonly PlainC
     },
     logLevel: 'warning',
   });
-  const scripts = containers.map(({ entryUrl }) => `    <script src="${escapeHtml(entryUrl)}"></script>`).join('\n');
-  await writeFile(
-    path.join(appDir, PLAIN_PAGE),
-    `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-    <title>MFE Host (plain)</title>
-    <style>
-      html, body, #root { height: 100%; margin: 0; background: #0B0B0C; }
-    </style>
-  </head>
-  <body>
-    <div id="root"></div>
-${scripts}
-    <script src="./plain.js"></script>
-  </body>
-</html>
-`,
-  );
+  // The host's own page, with its script replaced by the container files and the limit's
+  // script, and without its policy (which admits no script from another origin).
+  const hostPage = await readFile(path.join(appDir, 'index.html'), 'utf8');
+  const scripts = [...containers.map(({ entryUrl }) => `<script src="${escapeHtml(entryUrl)}"></script>`), '<script src="./plain.js"></script>'];
+  if (!HOST_POLICY.test(hostPage) || !HOST_SCRIPT.test(hostPage)) throw new Error(PAGE_UNEXPECTED);
+  await writeFile(path.join(appDir, PLAIN_PAGE), hostPage.replace(HOST_POLICY, '').replace(HOST_SCRIPT, scripts.join('\n    ')));
 }

@@ -12,15 +12,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { readFlavor } from '../../host/scripts/readFlavor';
 import { loadedMessage, type RegistrySource } from '../../host/src/boot/loadFrom';
 import { parseRemoteHosts } from '../../host/src/identity/remoteHosts';
 import { registryUrlFor } from '../../host/src/registry/registryUrl';
 import { pickRegistry } from '../../host/src/registry/registryUsable';
-import { DEMO_APP_SELECTOR, DEMO_CONTAINERS, DEMO_READY_SELECTOR } from '../../demo/index';
+import { DEMO_APP_SELECTOR, DEMO_READY_SELECTOR } from '../../demo/index';
 import { serveFile } from '../../demo/server/staticFiles';
 import { openDemoBrowser, serveDemoPlatform, type BrowserSession, type ServedPlatform } from '../../demo/start/demoSession';
-import { publishDemo, type PublishedDemo } from '../../demo/start/publishDemo';
+import type { PublishedDemo } from '../../demo/start/publishDemo';
+import { publishThrowawayDemo } from '../../demo/start/throwawayDemo';
 import { waitForBootOutcome, type BootOutcome } from '../../demo/start/bootScreen';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -85,13 +87,7 @@ async function routeInstalledApp(context: BrowserContext, origin: string, appDir
 
 export async function startE2ePlatform(label: string, options: { routeAlways?: boolean } = {}): Promise<E2ePlatform> {
   const root = await mkdtemp(path.join(tmpdir(), `mfe-e2e-${label}-`));
-  const published = await publishDemo({
-    workDir: path.join(root, 'work'),
-    sourceFlavorDir: path.join(REPO_ROOT, 'host', 'flavors', 'demo'),
-    keyFile: path.join(root, 'key', 'demo.private.jwk'),
-    containers: DEMO_CONTAINERS,
-    cdnOrigin: 'https://cdn.test',
-  });
+  const published = await publishThrowawayDemo(root);
   const served = await serveDemoPlatform({ dataDir: published.dataDir, ...options });
   const devices = new Set<Device>();
   let profiles = 0;
@@ -139,6 +135,21 @@ export async function startE2ePlatform(label: string, options: { routeAlways?: b
       await served.server.close();
       await rm(root, { recursive: true, force: true });
     },
+  };
+}
+
+/** The platform of one test file: started before its tests, closed after them. */
+export function useE2ePlatform(label: string, options: { routeAlways?: boolean } = {}): () => E2ePlatform {
+  let platform: E2ePlatform | undefined;
+  beforeAll(async () => {
+    platform = await startE2ePlatform(label, options);
+  });
+  afterAll(async () => {
+    await platform?.close();
+  });
+  return () => {
+    if (!platform) throw new Error('the e2e platform did not start');
+    return platform;
   };
 }
 
