@@ -4,14 +4,13 @@ import { sampleEntries } from '../registry/registry.fixture';
 import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../registry/registryFuzz';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, runJudgedBoot, servingText } from './judgedBoot';
+import { deviceStore, runJudgedBoot, servingText, STARTED_COPY } from './judgedBoot';
 
 const BOOT_RUNS = { short: 1_500, long: 30_000 };
-const SOUND_COPY = JSON.stringify({ mfes: sampleEntries() });
 
 const copyText = fc.oneof(
   { weight: 3, arbitrary: fc.constant<string | null>(null) },
-  { weight: 4, arbitrary: fc.constant(SOUND_COPY) },
+  { weight: 4, arbitrary: fc.constant(STARTED_COPY) },
   { weight: 3, arbitrary: fuzzedDocument.map(({ text }) => text) },
   { weight: 1, arbitrary: fc.constantFrom('', ' ', '{', 'null', '[]', '"text"', '{"mfes":', '\u0000', 'x'.repeat(100_000)) },
 );
@@ -66,7 +65,7 @@ describe('bootCore on fuzzed registries, fresh and cached', () => {
   it('keeps the fresh registry it has loaded when its copy cannot be written as JSON text', async () => {
     // An extra member nested deeper than JSON.stringify can write; the checks ignore it.
     const text = jsonText({ mfes: entriesAbove(), extra: deep(12_000, 0) });
-    const verdict = await bootOnce({ served: { text, document: JSON.parse(text) as unknown }, copy: SOUND_COPY, floors: {} });
+    const verdict = await bootOnce({ served: { text, document: JSON.parse(text) as unknown }, copy: STARTED_COPY, floors: {} });
     expect(verdict).toEqual({ seen: 'the app, from the network', stranded: false, violations: [] });
   });
 });

@@ -3,6 +3,7 @@
 // the network does and how the store behaves. Only tests and the reliability report use
 // this module.
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { entriesWith, sampleEntries } from '../registry/registry.fixture';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
 import { bootCore } from './bootCore';
@@ -12,6 +13,14 @@ import { createMemoryBoot, type MemoryBoot } from './memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
 
 export const DEVICE_BASE_URL = 'https://platform.example';
+/** A device that has started once: the sample registry's copy and the floors its load wrote. */
+export const STARTED_COPY = JSON.stringify({ mfes: sampleEntries() });
+export const STARTED_FLOORS = { 'engine-schema': '1.0.0', 'engine-functional': '2.0.0', 'shell-mobile-core': '3.0.0' };
+/** What the platform serves next: a newer core, so a boot from it is told apart from one from the copy. */
+export const NEWER_REGISTRY = JSON.stringify({
+  mfes: entriesWith('shell-mobile-core', { version: '3.1.0', remoteUrl: 'https://cdn.example.com/core/3.1.0/remoteEntry.js' }),
+});
+
 /** How a boot ends whose process was killed: it shows nothing, and the judge reads what it left. */
 export const PROCESS_KILLED = 'processo encerrado no meio do boot';
 

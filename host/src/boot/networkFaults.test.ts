@@ -5,21 +5,14 @@
 // by default, margins a loaded test run keeps; the long mode adds 2.9 s and 3.1 s, 7.8 s
 // and 8.2 s, and repeats every scenario.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { entriesWith, sampleEntries } from '../registry/registry.fixture';
 import { recordRun } from '../testing/figures';
 import { startMisbehavingServer, type Misbehaviour, type MisbehavingServer } from '../testing/misbehavingServer';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, runJudgedBoot, type JudgedBoot } from './judgedBoot';
+import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from './judgedBoot';
 import type { MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { registryUrlFor } from '../registry/registryUrl';
 import { registryCacheKey } from './registryCache';
 
-const COPY = JSON.stringify({ mfes: sampleEntries() });
-const FLOORS = { 'engine-schema': '1.0.0', 'engine-functional': '2.0.0', 'shell-mobile-core': '3.0.0' };
-/** What the platform serves when it serves: a newer core, so a boot from it is told apart. */
-const FRESH = JSON.stringify({
-  mfes: entriesWith('shell-mobile-core', { version: '3.1.0', remoteUrl: 'https://cdn.example.com/core/3.1.0/remoteEntry.js' }),
-});
 /** What the user saw: "network" or "copy" (the app, opened from there), or the message. */
 type Seen = string;
 
@@ -39,7 +32,7 @@ interface Fault {
 
 const slow = (ms: number, firstStart: Seen, withCopy: Seen, tight = false): Fault => ({
   name: `a valid registry trickled over ${ms / 1000} s`,
-  behaviour: { kind: 'serve', body: FRESH, overMs: ms },
+  behaviour: { kind: 'serve', body: NEWER_REGISTRY, overMs: ms },
   firstStart,
   withCopy,
   tight,
@@ -50,17 +43,17 @@ const FAULTS: Fault[] = [
   { name: 'HTTP 500', behaviour: { kind: 'status', status: 500 }, firstStart: 'asks for the network', withCopy: 'copy', detail: 'registry respondeu HTTP 500' },
   {
     name: 'a 200 whose body stalls halfway',
-    behaviour: { kind: 'stall-body', body: FRESH },
+    behaviour: { kind: 'stall-body', body: NEWER_REGISTRY },
     firstStart: 'asks for the network',
     withCopy: 'copy',
     detail: 'registry não respondeu em 8000 ms',
     cutOffByWindow: true,
   },
-  { name: 'a connection reset mid-body', behaviour: { kind: 'reset-mid-body', body: FRESH }, firstStart: 'asks for the network', withCopy: 'copy' },
-  { name: 'invalid JSON', behaviour: { kind: 'serve', body: FRESH.slice(0, -7) }, firstStart: 'asks for the network', withCopy: 'copy' },
+  { name: 'a connection reset mid-body', behaviour: { kind: 'reset-mid-body', body: NEWER_REGISTRY }, firstStart: 'asks for the network', withCopy: 'copy' },
+  { name: 'invalid JSON', behaviour: { kind: 'serve', body: NEWER_REGISTRY.slice(0, -7) }, firstStart: 'asks for the network', withCopy: 'copy' },
   slow(2500, 'network', 'network'),
   slow(3500, 'network', 'copy'),
-  { name: 'a healthy registry', behaviour: { kind: 'serve', body: FRESH }, firstStart: 'network', withCopy: 'network' },
+  { name: 'a healthy registry', behaviour: { kind: 'serve', body: NEWER_REGISTRY }, firstStart: 'network', withCopy: 'network' },
 ];
 
 const LONG_FAULTS: Fault[] = [
@@ -101,7 +94,7 @@ const results: ScenarioResult[] = [];
 async function runScenario(fault: Fault, copy: boolean, round: number): Promise<ScenarioResult> {
   const scope = `s${round}-${Math.random().toString(36).slice(2, 10)}`;
   const baseUrl = `https://platform.example/${scope}`;
-  const store = deviceStore(copy ? { copy: COPY, floors: FLOORS } : {}, baseUrl);
+  const store = deviceStore(copy ? { copy: STARTED_COPY, floors: STARTED_FLOORS } : {}, baseUrl);
   server.behave(scope, fault.behaviour);
   const boot = await runJudgedBoot({ store, baseUrl, fetch: server.fetch });
   server.behave(scope, { kind: 'refuse' });
@@ -145,7 +138,7 @@ describe('the boot under network faults (windows of 3000 ms with a copy, 8000 ms
       // What the boot left behind lets the next boot, fully offline, open whenever one ever opened.
       expect(restart.verdict).toMatchObject({ stranded: false, violations: [] });
       expect(seenOf(restart)).toBe(copy || seenOf(boot) === 'network' ? 'copy' : 'asks for the network');
-      if (seenOf(boot) === 'network') expect(result.store.entries.get(registryCacheKey(registryUrlFor(result.baseUrl)))).toBe(FRESH);
+      if (seenOf(boot) === 'network') expect(result.store.entries.get(registryCacheKey(registryUrlFor(result.baseUrl)))).toBe(NEWER_REGISTRY);
     }
   });
 

@@ -5,18 +5,12 @@
 // and online. The long mode adds every pair of failing operations.
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { entriesWith, sampleEntries } from '../registry/registry.fixture';
 import { recordRun } from '../testing/figures';
 import { faultyStore, STORE_READ_FAILED, STORE_WRITE_FAILED, type StoreFault, type StoreOperation } from '../testing/faultyStore';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, runJudgedBoot, servingText, type JudgedBoot } from './judgedBoot';
+import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, servingText, type JudgedBoot } from './judgedBoot';
 import type { RegistryFetch } from './fetchRegistry';
 
-const COPY = JSON.stringify({ mfes: sampleEntries() });
-const FLOORS = { 'engine-schema': '1.0.0', 'engine-functional': '2.0.0', 'shell-mobile-core': '3.0.0' };
-const FRESH = JSON.stringify({
-  mfes: entriesWith('shell-mobile-core', { version: '3.1.0', remoteUrl: 'https://cdn.example.com/core/3.1.0/remoteEntry.js' }),
-});
 const GARBAGE = ['', 'lixo\u0000', '{"mfes":['];
 
 interface Device {
@@ -30,11 +24,11 @@ interface Device {
 }
 
 const DEVICES: Device[] = [
-  { name: 'first start, network up', copy: null, floors: {}, network: FRESH, startedBefore: false },
-  { name: 'started before, a newer registry on the network', copy: COPY, floors: FLOORS, network: FRESH, startedBefore: true },
-  { name: 'started before, the same registry on the network', copy: COPY, floors: FLOORS, network: COPY, startedBefore: true },
-  { name: 'started before, offline', copy: COPY, floors: FLOORS, network: null, startedBefore: true },
-  { name: 'a copy but no floors yet, offline', copy: COPY, floors: {}, network: null, startedBefore: true },
+  { name: 'first start, network up', copy: null, floors: {}, network: NEWER_REGISTRY, startedBefore: false },
+  { name: 'started before, a newer registry on the network', copy: STARTED_COPY, floors: STARTED_FLOORS, network: NEWER_REGISTRY, startedBefore: true },
+  { name: 'started before, the same registry on the network', copy: STARTED_COPY, floors: STARTED_FLOORS, network: STARTED_COPY, startedBefore: true },
+  { name: 'started before, offline', copy: STARTED_COPY, floors: STARTED_FLOORS, network: null, startedBefore: true },
+  { name: 'a copy but no floors yet, offline', copy: STARTED_COPY, floors: {}, network: null, startedBefore: true },
 ];
 
 const fetchOf = (network: string | null): { fetch?: RegistryFetch } => (network === null ? {} : { fetch: servingText(network) });
@@ -92,12 +86,12 @@ async function runStoreScenario(device: Device, fault: StoreFault, operations: r
   });
   // The process starts again: a healthy store over what the device holds now.
   const offline = await runJudgedBoot({ store: clone(store) });
-  const online = await runJudgedBoot({ store: clone(store), fetch: servingText(FRESH) });
+  const online = await runJudgedBoot({ store: clone(store), fetch: servingText(NEWER_REGISTRY) });
   return { device, fault: describeFault(fault, operations), boot, offline, online };
 }
 
 const seenOf = ({ verdict }: JudgedBoot) => verdict.seen;
-const OPENED_FROM_COPY = 'the app, from the copy';
+const OPENED_FROM_STARTED_COPY = 'the app, from the copy';
 const ASKS_FOR_NETWORK = 'the message asking for the network';
 
 describe('the boot over a failing store', () => {
@@ -116,7 +110,7 @@ describe('the boot over a failing store', () => {
             const context = `${device.name}, ${fault}`;
             expect(boot.verdict.violations, context).toEqual([]);
             expect(offline.verdict, context).toMatchObject({ stranded: false, violations: [] });
-            expect([OPENED_FROM_COPY, ASKS_FOR_NETWORK], context).toContain(seenOf(offline));
+            expect([OPENED_FROM_STARTED_COPY, ASKS_FOR_NETWORK], context).toContain(seenOf(offline));
             expect(online.verdict, context).toMatchObject({ stranded: false, violations: [] });
             expect(online.outcome.ok, context).toBe(true);
           }
@@ -135,7 +129,7 @@ describe('the boot over a failing store', () => {
               ...DEVICES.map((device) => {
                 const mine = scenarios.filter((s) => s.device === device);
                 const opened = mine.filter((s) => s.boot.outcome.ok).length;
-                const offlineOpened = mine.filter((s) => seenOf(s.offline) === OPENED_FROM_COPY).length;
+                const offlineOpened = mine.filter((s) => seenOf(s.offline) === OPENED_FROM_STARTED_COPY).length;
                 return [device.name, mine.length, opened, `${offlineOpened} / ${mine.length - offlineOpened}`];
               }),
             ],

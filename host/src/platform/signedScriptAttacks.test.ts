@@ -83,16 +83,27 @@ interface Attack {
 
 const entry = (name: string, version: string): ExpectedScript => ({ name, version, file: 'entry.bundle' });
 
-const ATTACKS: Attack[] = [
-  {
-    name: 'an older signed file under a newer version URL',
-    async arrange() {
-      const dir = freshDir('core/3.1.0');
-      await publish(`${dir}/entry.bundle`, program('core 3.0.0 under 3.1.0'), entry('shellMobileCore', '3.0.0'));
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.1.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.1.0') };
-    },
+/** An attack on a container's entry file: `serve` puts the attack in a directory of its own. */
+const onEntry = (name: string, container: string, version: string, serve: (dir: string) => Promise<void> | void): Attack => ({
+  name,
+  async arrange() {
+    const dir = freshDir(`${container}/${version}`);
+    await serve(dir);
+    registerHostRemote(container, entryUrl(dir, version));
+    return { scriptId: container, url: entryUrl(dir, version) };
   },
+});
+
+/** A signature file made by hand: protected header and claims as given, no signature part. */
+const unsignedToken = (header: unknown, claims: unknown) => {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part(header)}.${part(claims)}.`;
+};
+
+const ATTACKS: Attack[] = [
+  onEntry('an older signed file under a newer version URL', 'shellMobileCore', '3.1.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('core 3.0.0 under 3.1.0'), entry('shellMobileCore', '3.0.0')),
+  ),
   {
     name: 'an older signed file at the same path, only the "v" newer',
     async arrange() {
@@ -102,15 +113,9 @@ const ATTACKS: Attack[] = [
       return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.1.0') };
     },
   },
-  {
-    name: "one container's file under another's name",
-    async arrange() {
-      const dir = freshDir('functional/2.0.0');
-      await publish(`${dir}/entry.bundle`, program('engineSchema as engineFunctional'), entry('engineSchema', '2.0.0'));
-      registerHostRemote('engineFunctional', entryUrl(dir, '2.0.0'));
-      return { scriptId: 'engineFunctional', url: entryUrl(dir, '2.0.0') };
-    },
-  },
+  onEntry("one container's file under another's name", 'engineFunctional', '2.0.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('engineSchema as engineFunctional'), entry('engineSchema', '2.0.0')),
+  ),
   {
     name: "one container's chunk requested on another's behalf",
     async arrange() {
@@ -125,101 +130,45 @@ const ATTACKS: Attack[] = [
       return { scriptId: 'src_form', caller: 'engineFunctional', url: `https://${CDN}${dir}/src_form.chunk.bundle?v=2.0.0` };
     },
   },
-  {
-    name: "a container's chunk served as its entry file",
-    async arrange() {
-      const dir = freshDir('schema/1.0.0');
-      await publish(`${dir}/entry.bundle`, program('chunk as entry'), { name: 'engineSchema', version: '1.0.0', file: 'src_home.chunk.bundle' });
-      registerHostRemote('engineSchema', entryUrl(dir, '1.0.0'));
-      return { scriptId: 'engineSchema', url: entryUrl(dir, '1.0.0') };
-    },
-  },
-  {
-    name: 'a signature by a key the app does not hold',
-    async arrange() {
-      const dir = freshDir('schema/1.0.0');
-      await publish(`${dir}/entry.bundle`, program('rogue key'), entry('engineSchema', '1.0.0'), rogueKey);
-      registerHostRemote('engineSchema', entryUrl(dir, '1.0.0'));
-      return { scriptId: 'engineSchema', url: entryUrl(dir, '1.0.0') };
-    },
-  },
-  {
-    name: "a signature by a rogue key under the app's key id",
-    async arrange() {
-      const dir = freshDir('schema/1.0.0');
-      await publish(`${dir}/entry.bundle`, program('rogue key, app kid'), entry('engineSchema', '1.0.0'), { ...rogueKey, kid: appKey.kid });
-      registerHostRemote('engineSchema', entryUrl(dir, '1.0.0'));
-      return { scriptId: 'engineSchema', url: entryUrl(dir, '1.0.0') };
-    },
-  },
-  {
-    name: "a signature by the app's second key under the first key's id",
-    async arrange() {
-      const dir = freshDir('schema/1.0.0');
-      await publish(`${dir}/entry.bundle`, program('second key, first kid'), entry('engineSchema', '1.0.0'), { ...secondAppKey, kid: appKey.kid });
-      registerHostRemote('engineSchema', entryUrl(dir, '1.0.0'));
-      return { scriptId: 'engineSchema', url: entryUrl(dir, '1.0.0') };
-    },
-  },
-  {
-    name: 'a file truncated after signing',
-    async arrange() {
-      const dir = freshDir('core/3.0.0');
-      const text = `${program('truncated')}\n// ${'padding '.repeat(40)}`;
-      await publish(`${dir}/entry.bundle`, text, entry('shellMobileCore', '3.0.0'));
-      server.put(`${dir}/entry.bundle`, text.slice(0, program('truncated').length));
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.0.0') };
-    },
-  },
-  {
-    name: 'a signature file truncated',
-    async arrange() {
-      const dir = freshDir('core/3.0.0');
-      await publish(`${dir}/entry.bundle`, program('truncated signature'), entry('shellMobileCore', '3.0.0'));
-      const signature = await signScriptFile(encoder.encode(program('truncated signature')), entry('shellMobileCore', '3.0.0'), appKey);
-      server.put(`${dir}/entry.bundle.sig`, signature.slice(0, signature.length - 10));
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.0.0') };
-    },
-  },
-  {
-    name: 'a file without its signature',
-    async arrange() {
-      const dir = freshDir('core/3.0.0');
-      server.put(`${dir}/entry.bundle`, program('unsigned'));
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.0.0') };
-    },
-  },
-  {
-    name: 'a signature with the algorithm "none"',
-    async arrange() {
-      const dir = freshDir('core/3.0.0');
-      const text = program('alg none');
-      const claims = { ...entry('shellMobileCore', '3.0.0'), sha256: await sha256(text) };
-      const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-      server.put(`${dir}/entry.bundle`, text);
-      server.put(`${dir}/entry.bundle.sig`, `${part({ alg: 'none', typ: SCRIPT_SIGNATURE_TYP, kid: appKey.kid })}.${part(claims)}.`);
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.0.0') };
-    },
-  },
-  {
-    name: "an HMAC signature keyed with the app's public key",
-    async arrange() {
-      const dir = freshDir('core/3.0.0');
-      const text = program('hmac with the public key');
-      const claims = { ...entry('shellMobileCore', '3.0.0'), sha256: await sha256(text) };
-      const signature = await new CompactSign(encoder.encode(JSON.stringify(claims)))
-        .setProtectedHeader({ alg: 'HS256', typ: SCRIPT_SIGNATURE_TYP, kid: appKey.kid })
-        .sign(encoder.encode(appKey.publicJwk.x));
-      server.put(`${dir}/entry.bundle`, text);
-      server.put(`${dir}/entry.bundle.sig`, signature);
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
-      return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.0.0') };
-    },
-  },
+  onEntry("a container's chunk served as its entry file", 'engineSchema', '1.0.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('chunk as entry'), { name: 'engineSchema', version: '1.0.0', file: 'src_home.chunk.bundle' }),
+  ),
+  onEntry('a signature by a key the app does not hold', 'engineSchema', '1.0.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('rogue key'), entry('engineSchema', '1.0.0'), rogueKey),
+  ),
+  onEntry("a signature by a rogue key under the app's key id", 'engineSchema', '1.0.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('rogue key, app kid'), entry('engineSchema', '1.0.0'), { ...rogueKey, kid: appKey.kid }),
+  ),
+  onEntry("a signature by the app's second key under the first key's id", 'engineSchema', '1.0.0', (dir) =>
+    publish(`${dir}/entry.bundle`, program('second key, first kid'), entry('engineSchema', '1.0.0'), { ...secondAppKey, kid: appKey.kid }),
+  ),
+  onEntry('a file truncated after signing', 'shellMobileCore', '3.0.0', async (dir) => {
+    const text = `${program('truncated')}\n// ${'padding '.repeat(40)}`;
+    await publish(`${dir}/entry.bundle`, text, entry('shellMobileCore', '3.0.0'));
+    server.put(`${dir}/entry.bundle`, text.slice(0, program('truncated').length));
+  }),
+  onEntry('a signature file truncated', 'shellMobileCore', '3.0.0', async (dir) => {
+    const text = program('truncated signature');
+    await publish(`${dir}/entry.bundle`, text, entry('shellMobileCore', '3.0.0'));
+    const signature = await signScriptFile(encoder.encode(text), entry('shellMobileCore', '3.0.0'), appKey);
+    server.put(`${dir}/entry.bundle.sig`, signature.slice(0, signature.length - 10));
+  }),
+  onEntry('a file without its signature', 'shellMobileCore', '3.0.0', (dir) => server.put(`${dir}/entry.bundle`, program('unsigned'))),
+  onEntry('a signature with the algorithm "none"', 'shellMobileCore', '3.0.0', async (dir) => {
+    const text = program('alg none');
+    const claims = { ...entry('shellMobileCore', '3.0.0'), sha256: await sha256(text) };
+    server.put(`${dir}/entry.bundle`, text);
+    server.put(`${dir}/entry.bundle.sig`, unsignedToken({ alg: 'none', typ: SCRIPT_SIGNATURE_TYP, kid: appKey.kid }, claims));
+  }),
+  onEntry("an HMAC signature keyed with the app's public key", 'shellMobileCore', '3.0.0', async (dir) => {
+    const text = program('hmac with the public key');
+    const claims = { ...entry('shellMobileCore', '3.0.0'), sha256: await sha256(text) };
+    const signature = await new CompactSign(encoder.encode(JSON.stringify(claims)))
+      .setProtectedHeader({ alg: 'HS256', typ: SCRIPT_SIGNATURE_TYP, kid: appKey.kid })
+      .sign(encoder.encode(appKey.publicJwk.x));
+    server.put(`${dir}/entry.bundle`, text);
+    server.put(`${dir}/entry.bundle.sig`, signature);
+  }),
   {
     name: 'a cached file altered on disk, the server down',
     async arrange() {
