@@ -1,0 +1,252 @@
+// The nightly reliability report: runs the reliability suites in their long mode
+// (RELIABILITY=long), collects the figures each suite records, and writes
+// host/RELIABILITY.md. Exits with the suites' status, after writing the report either way.
+//
+//   npm run reliability
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { FIGURES_ENV, readFigures, type Figure, type SectionFigures } from '../src/testing/figures';
+import { LONG_MODE, RELIABILITY_ENV } from '../src/testing/reliabilityMode';
+
+const HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT_DIR = path.resolve(HOST_DIR, '..');
+export const REPORT_FILE = path.join(HOST_DIR, 'RELIABILITY.md');
+
+export const SUITES = [
+  'host/src/identity/httpsHostname.fuzz.test.ts',
+  'host/src/registry/registry.fuzz.test.ts',
+  'host/src/boot/bootCore.fuzz.test.ts',
+  'host/src/boot/networkFaults.test.ts',
+  'host/src/boot/storeFaults.test.ts',
+  'host/src/platform/signedScriptAttacks.test.ts',
+];
+
+export interface SuiteRun {
+  passed: number;
+  failed: number;
+  seconds: number;
+  /** Titles of the failed tests. */
+  failures: string[];
+}
+
+export interface ReportInput {
+  date: string;
+  commit: string;
+  node: string;
+  run: SuiteRun;
+  sections: ReadonlyMap<string, SectionFigures>;
+}
+
+// ---------------------------------------------------------------------------------------
+// Rendering: figures to Markdown.
+
+const cell = (value: string | number): string =>
+  (typeof value === 'number' ? value.toLocaleString('en-US') : value).replace(/\|/g, '\\|').replace(/\r?\n/g, ' ');
+
+export function markdownTable(rows: readonly (readonly (string | number)[])[]): string {
+  const [head, ...body] = rows;
+  if (!head) return '';
+  return [head, head.map(() => '---'), ...body].map((row) => `| ${row.map(cell).join(' | ')} |`).join('\n');
+}
+
+const numberAt = (sections: ReadonlyMap<string, SectionFigures>, section: string, name: string): number | null => {
+  const value = sections.get(section)?.figures[name];
+  return typeof value === 'number' ? value : null;
+};
+
+/** The sum of some figures, or "not measured" when a section is missing. */
+function total(sections: ReadonlyMap<string, SectionFigures>, parts: readonly [string, string][]): string | number {
+  let sum = 0;
+  for (const [section, name] of parts) {
+    const value = numberAt(sections, section, name);
+    if (value === null) return `not measured (${section})`;
+    sum += value;
+  }
+  return sum;
+}
+
+const failuresOf = (sections: ReadonlyMap<string, SectionFigures>, names: readonly string[]): string[] =>
+  names.flatMap((name) => {
+    const failure = sections.get(name)?.figures.failure;
+    return typeof failure === 'string' && failure !== 'none' ? [`${name}: ${failure}`] : [];
+  });
+
+/** The ids of the open faults the accept-side disagreements come from, after the count. */
+function withOpenFaults(sections: ReadonlyMap<string, SectionFigures>, count: string | number): string | number {
+  const rows = sections.get('urls')?.figures['accept-side disagreements by open fault'];
+  if (typeof count !== 'number' || count === 0 || !Array.isArray(rows)) return count;
+  return `${cell(count)}, all from open fault ${rows.slice(1).map((row) => row[0]).join(', ')} (src/identity/FUZZING.md)`;
+}
+
+export function headline(sections: ReadonlyMap<string, SectionFigures>): (string | number)[][] {
+  return [
+    ['figure', 'value', 'goal'],
+    ['URLs fuzzed', total(sections, [['urls', 'URLs fuzzed']]), '200,000 a night'],
+    ['disagreements on the accept side (host checked ≠ host contacted)', withOpenFaults(sections, total(sections, [['urls', 'accept-side disagreements']])), '0'],
+    ['registries fuzzed (checks, then whole boots)', total(sections, [['registries', 'documents fuzzed'], ['boot-registries', 'boots on fuzzed registries']]), ''],
+    ['crashes and broken promises on them', total(sections, [['registries', 'crashes'], ['boot-registries', 'boots that broke a promise']]), '0'],
+    ['fault scenarios run (network and store)', total(sections, [['network-faults', 'fault scenarios run'], ['store-faults', 'store fault scenarios run']]), ''],
+    [
+      'users stranded',
+      total(sections, [['network-faults', 'users stranded'], ['store-faults', 'users stranded'], ['boot-registries', 'users stranded']]),
+      '0 after a first start',
+    ],
+    [
+      'devices that had opened before, told to connect by the next offline boot (no sound copy left)',
+      total(sections, [['store-faults', 'started before, and the next boot offline asked for the network']]),
+      'see the store section',
+    ],
+    ['attack files tried', total(sections, [['script-attacks', 'attack files tried'], ['script-attacks-random', 'random attack files tried']]), ''],
+    ['attack files evaluated', total(sections, [['script-attacks', 'evaluated'], ['script-attacks-random', 'evaluated with other bytes than signed']]), '0'],
+  ];
+}
+
+function renderFigure(name: string, value: Figure): string {
+  if (Array.isArray(value)) return value.length > 1 ? `**${name}**\n\n${markdownTable(value)}` : `**${name}**: none`;
+  return `- ${name}: ${cell(value as string | number)}`;
+}
+
+function renderSection(title: string, intro: string, section: SectionFigures | undefined): string {
+  if (!section) return `## ${title}\n\n${intro}\n\nNot measured: the suite did not record its figures (see the test output).`;
+  const entries = Object.entries(section.figures);
+  const scalars = entries.filter(([, v]) => !Array.isArray(v)).map(([k, v]) => renderFigure(k, v));
+  const tables = entries.filter(([, v]) => Array.isArray(v)).map(([k, v]) => renderFigure(k, v));
+  return [`## ${title}`, intro, scalars.join('\n'), ...tables].join('\n\n');
+}
+
+const SECTIONS: [string, string, string][] = [
+  [
+    'urls',
+    'Differential fuzzing of httpsHostname',
+    'Generated URLs read by `httpsHostname` and by the WHATWG URL parser (`src/identity/httpsHostname.fuzz.test.ts`; classes and faults in `src/identity/FUZZING.md`). An accept-side disagreement is a URL whose host we accept while the parser refuses the URL or contacts another host; a refusal of a URL the parser takes must fall in a class of FUZZING.md.',
+  ],
+  [
+    'registries',
+    'Fuzzed registries through the checks',
+    'Arbitrary JSON values and mutations of a valid registry through `assertRegistryUsable`, `isUsable` and `assertNativeCompatible` (`src/registry/registry.fuzz.test.ts`). A crash is a failure that is not a plain error with a message of the system (a TypeError, a RangeError, an unknown text).',
+  ],
+  [
+    'boot-registries',
+    'Fuzzed registries through whole boots',
+    'The same documents served by the network and stored as the cached copy (with garbage copies too), through `bootCore` (`src/boot/bootCore.fuzz.test.ts`), each boot judged against the store before and after it.',
+  ],
+  [
+    'network-faults',
+    'The boot under network faults',
+    'A real local HTTP server misbehaving on command, with the real windows (3000 ms with a copy, 8000 ms without) and real timers (`src/boot/networkFaults.test.ts`). Each scenario runs on a first start and on a device that has started before; then the device boots again with no network at all.',
+  ],
+  [
+    'store-faults',
+    'The boot over a failing store',
+    'Every store operation of a healthy boot made to fail (and every read to return garbage), every pair of them in the long mode, and the process killed after each number of writes; then a restart with a healthy store, offline and online (`src/boot/storeFaults.test.ts`).',
+  ],
+  [
+    'script-attacks',
+    'The signed script path under attack',
+    'Attack files served from an allowlisted host through the host resolver, the script manager and its verified cache, with keys made at test time and the host signing function (`src/platform/signedScriptAttacks.test.ts`).',
+  ],
+  ['script-attacks-random', 'Random changes to signed files', 'Random byte changes to a signed file or its signature: only the signed bytes may ever run.'],
+];
+
+const DEFINITIONS = `## What the figures mean
+
+- **Broken promise**: a boot that crashed (a failure that is not a message of the system), wrote a copy or a floor for a registry that was refused, lowered or removed a floor, or loaded a registry below a floor.
+- **User stranded**: a boot that ended with a message although the app could have opened: the device held a sound copy (it passes the checks against the stored floors and can load) and the network brought no registry saying this app is too old, or the network served a usable registry and the store worked. A boot that asks for the network while the device holds no sound copy is not stranded: there is nothing safe to open.
+- Short mode (the default test run) and long mode (this report) run the same suites; the long mode generates 20 times more cases, repeats the network scenarios and adds delays and pairs of store faults.`;
+
+const FINDINGS = `## Faults these suites found
+
+| fault | state |
+| --- | --- |
+| \`httpsHostname\` accepted hosts with a punycode label that does not decode (\`https://xn--a.com\`): the URL parser refuses them, so the checked host was never the one contacted | mended in \`src/identity/httpsHostname.ts\`; kept by \`httpsHostname.fuzz.test.ts\` |
+| A fresh registry that had loaded (its floors raised) ended the boot with an error when it could not be written as JSON text (an extra member nested deeper than JSON.stringify goes); the next boot then found its copy below the floors | mended in \`src/boot/bootCore.ts\` (the failed write is the warning "cópia do registry não gravada"); kept by \`bootCore.fuzz.test.ts\` |
+| F1: a host whose last label is a number (\`127.1\`, \`0x7f.1\`, \`010.0.0.1\`, \`2130706433\`) matches the hostname pattern, but the parser reads it as another IPv4 address or refuses it | open: the pattern is the documented rule and \`httpsHostname.test.ts\` holds to it; see \`src/identity/FUZZING.md\` |
+| A fresh registry's floors are raised at the end of its load and its copy is written after: a process killed in between, or a failed copy write, leaves floors above the copy on the device, and the next boot offline asks for the network | noted (\`storeFaults.test.ts\` keeps the case in view); a copy written before the floors are raised would need the fallback copy kept apart |
+| A stored floor that no longer reads refuses every registry, from the network too, until the app's data is cleared | noted: the documented rule; refusing is the safe side of anti-rollback |
+| A store read that fails once while the copy is judged counts as no copy: offline, the user is told to connect "pela primeira vez" although a copy is there | noted: the documented rule (\`isUsable\` yields false on any failure); "Tentar de novo" opens the app |
+| Versions above 2^53 compare as equal when they differ (9007199254740992.0.0 is accepted over the floor 9007199254740993.0.0) | noted: numbers that large are not published |`;
+
+export function renderReport({ date, commit, node, run, sections }: ReportInput): string {
+  const failed = failuresOf(sections, SECTIONS.map(([name]) => name));
+  const status =
+    run.failed === 0
+      ? `All suites passed: ${run.passed} tests in ${run.seconds} s.`
+      : `**${run.failed} tests failed** (${run.passed} passed, ${run.seconds} s):\n\n${run.failures.map((f) => `- ${cell(f)}`).join('\n')}`;
+  return [
+    '# Reliability report',
+    `Generated by \`npm run reliability\` (${LONG_MODE} mode) on ${date}, commit ${commit}, Node ${node}.`,
+    status,
+    failed.length > 0 ? `Failures recorded by the suites (with their fast-check seeds):\n\n${failed.map((f) => `- ${cell(f)}`).join('\n')}` : '',
+    markdownTable(headline(sections)),
+    DEFINITIONS,
+    FINDINGS,
+    ...SECTIONS.map(([name, title, intro]) => renderSection(title, intro, sections.get(name))),
+  ]
+    .filter((part) => part !== '')
+    .join('\n\n')
+    .concat('\n');
+}
+
+// ---------------------------------------------------------------------------------------
+// Running the suites.
+
+interface VitestJson {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults: { assertionResults: { status: string; fullName: string }[] }[];
+}
+
+function runSuites(figuresDir: string, jsonFile: string): { status: number; run: SuiteRun } {
+  const started = Date.now();
+  const result = spawnSync('npx', ['vitest', 'run', ...SUITES, '--reporter=default', '--reporter=json', `--outputFile.json=${jsonFile}`], {
+    cwd: ROOT_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, [RELIABILITY_ENV]: LONG_MODE, [FIGURES_ENV]: figuresDir },
+  });
+  const seconds = Math.round((Date.now() - started) / 1000);
+  let json: VitestJson | null = null;
+  try {
+    json = JSON.parse(readFileSync(jsonFile, 'utf8')) as VitestJson;
+  } catch {
+    json = null;
+  }
+  const assertions = json?.testResults.flatMap((file) => file.assertionResults) ?? [];
+  return {
+    status: result.status ?? 1,
+    run: {
+      passed: json?.numPassedTests ?? 0,
+      failed: json ? json.numFailedTests : 1,
+      seconds,
+      failures: json ? assertions.filter((a) => a.status === 'failed').map((a) => a.fullName) : ['the suites did not run to the end'],
+    },
+  };
+}
+
+function gitCommit(): string {
+  const result = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT_DIR, encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : 'unknown';
+}
+
+function main(): void {
+  const work = mkdtempSync(path.join(tmpdir(), 'mfe-reliability-'));
+  try {
+    const { status, run } = runSuites(path.join(work, 'figures'), path.join(work, 'vitest.json'));
+    let sections: Map<string, SectionFigures>;
+    try {
+      sections = readFigures(path.join(work, 'figures'));
+    } catch {
+      sections = new Map();
+    }
+    const report = renderReport({ date: new Date().toISOString(), commit: gitCommit(), node: process.version, run, sections });
+    writeFileSync(REPORT_FILE, report);
+    console.log(`\n${path.relative(ROOT_DIR, REPORT_FILE)} written.`);
+    process.exitCode = status;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
