@@ -52,4 +52,14 @@ describe('createConfirmChannel', () => {
     channel.answer(true);
     await expect(reopened).resolves.toBe(true);
   });
+
+  it.each([[undefined], [null], ['Apagar?'], [42]])('answers false at once for %j, which is no request, and keeps the pending one', async (bad) => {
+    // nothing could be drawn for it, so its caller would otherwise wait for an answer that never comes
+    const channel = createConfirmChannel();
+    const pending = channel.confirm({ message: 'a' });
+    await expect(channel.confirm(bad as never)).resolves.toBe(false);
+    expect(channel.pending()?.message).toBe('a');
+    channel.answer(true);
+    await expect(pending).resolves.toBe(true);
+  });
 });

@@ -1,9 +1,13 @@
 // The confirm protocol without any UI: at most one pending request, the latest one wins, and
 // every request is answered exactly once with a truth value.
+import { isRecord } from '../documentValue';
 import type { ConfirmRequest } from './confirmRequest';
 
 export interface ConfirmChannel {
-  /** Asks; completes with the answer, or false once a newer request supersedes this one. */
+  /**
+   * Asks; completes with the answer, or false once a newer request supersedes this one. A value
+   * that is no request record (nothing could be drawn for it) is answered false at once.
+   */
   confirm(request: ConfirmRequest): Promise<boolean>;
   /** Completes the request pending now with `answer`; nothing happens when none is pending. */
   answer(answer: boolean): void;
@@ -35,7 +39,7 @@ export function createConfirmChannel(): ConfirmChannel {
 
   return {
     confirm(request) {
-      if (closed) return Promise.resolve(false);
+      if (closed || !isRecord(request)) return Promise.resolve(false);
       return new Promise<boolean>((settle) => {
         replace({ request, settle })?.settle(false);
       });
