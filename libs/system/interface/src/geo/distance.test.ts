@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GEO_DISTANCE_POINT_MESSAGE, geoDistanceM, impliedSpeedKmh } from './distance';
+import { GEO_DISTANCE_POINT_MESSAGE, IMPLIED_SPEED_FIX_MESSAGE, geoDistanceM, impliedSpeedKmh } from './distance';
 
 describe('geoDistanceM', () => {
   it.each([
@@ -39,5 +39,18 @@ describe('impliedSpeedKmh', () => {
     ['the later fix given first', b, a],
   ])('is positive infinity for %s', (_label, first, second) => {
     expect(impliedSpeedKmh(first, second)).toBe(Number.POSITIVE_INFINITY);
+  });
+});
+
+describe('impliedSpeedKmh with input that is no timed point', () => {
+  const fix = { lat: 0, lng: 0, ts: 0 };
+  it.each([
+    ['null first', null, fix],
+    ['no second', fix, undefined],
+    ['a fix without ts', { lat: 0, lng: 0 }, fix],
+    ['a text ts', fix, { lat: 1, lng: 0, ts: '3600000' }],
+    ['a fix without lng', fix, { lat: 1, ts: 3600000 }],
+  ])('refuses %s with a clear message', (_label, a, b) => {
+    expect(() => impliedSpeedKmh(a as never, b as never)).toThrow(IMPLIED_SPEED_FIX_MESSAGE);
   });
 });

@@ -7,15 +7,23 @@ const MS_PER_HOUR = 3600000;
 
 export const GEO_DISTANCE_POINT_MESSAGE = 'geoDistanceM: ponto inválido, esperado um registro com lat e lng numéricos';
 
+export const IMPLIED_SPEED_FIX_MESSAGE = 'impliedSpeedKmh: posição inválida, esperado um registro com lat, lng e ts numéricos';
+
+function hasPointShape(value: unknown): value is GeoPoint {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { lat?: unknown }).lat === 'number' &&
+    typeof (value as { lng?: unknown }).lng === 'number'
+  );
+}
+
+function hasFixShape(value: unknown): value is GeoFix {
+  return hasPointShape(value) && typeof (value as { ts?: unknown }).ts === 'number';
+}
+
 function assertPointShape(value: unknown): asserts value is GeoPoint {
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    typeof (value as { lat?: unknown }).lat !== 'number' ||
-    typeof (value as { lng?: unknown }).lng !== 'number'
-  ) {
-    throw new Error(GEO_DISTANCE_POINT_MESSAGE);
-  }
+  if (!hasPointShape(value)) throw new Error(GEO_DISTANCE_POINT_MESSAGE);
 }
 
 /** Great-circle distance in metres between two points (haversine on the mean-radius sphere). */
@@ -37,6 +45,7 @@ export function geoDistanceM(a: GeoPoint, b: GeoPoint): number {
  * is not later than `a`.
  */
 export function impliedSpeedKmh(a: GeoFix, b: GeoFix): number {
+  if (!hasFixShape(a) || !hasFixShape(b)) throw new Error(IMPLIED_SPEED_FIX_MESSAGE);
   const hours = (b.ts - a.ts) / MS_PER_HOUR;
   if (hours <= 0) return Number.POSITIVE_INFINITY;
   return geoDistanceM(a, b) / 1000 / hours;

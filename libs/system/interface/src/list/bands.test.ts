@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intersectBands } from './bands';
+import { INTERSECT_BANDS_INPUT_MESSAGE, intersectBands } from './bands';
 
 describe('intersectBands', () => {
   it.each([
@@ -9,5 +9,11 @@ describe('intersectBands', () => {
     ['no band', [], { top: Number.NEGATIVE_INFINITY, bottom: Number.POSITIVE_INFINITY }],
   ])('%s', (_label, bands, expected) => {
     expect(intersectBands(bands)).toEqual(expected);
+  });
+});
+
+describe('intersectBands with input that is no list of bands', () => {
+  it.each([[undefined], [null], [{ top: 0, bottom: 1 }], [[null]], [[{ top: 0, bottom: 1 }, 'x']]])('refuses %j with a clear message', (bad) => {
+    expect(() => intersectBands(bad as never)).toThrow(INTERSECT_BANDS_INPUT_MESSAGE);
   });
 });

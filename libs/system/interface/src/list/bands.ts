@@ -4,16 +4,21 @@ export interface Band {
   bottom: number;
 }
 
+export const INTERSECT_BANDS_INPUT_MESSAGE = 'intersectBands: faixas inválidas, esperada uma lista de registros { top, bottom }';
+
 /**
  * The stretch every band covers; bands that do not overlap give an empty band at the greatest
  * top, and no band at all gives the whole line (−∞ to +∞).
  */
 export function intersectBands(bands: readonly Band[]): Band {
+  if (!Array.isArray(bands)) throw new Error(INTERSECT_BANDS_INPUT_MESSAGE);
   let top = Number.NEGATIVE_INFINITY;
   let bottom = Number.POSITIVE_INFINITY;
-  for (const band of bands) {
-    if (band.top > top) top = band.top;
-    if (band.bottom < bottom) bottom = band.bottom;
+  for (const band of bands as readonly unknown[]) {
+    if (typeof band !== 'object' || band === null) throw new Error(INTERSECT_BANDS_INPUT_MESSAGE);
+    const { top: bandTop, bottom: bandBottom } = band as Band;
+    if (bandTop > top) top = bandTop;
+    if (bandBottom < bottom) bottom = bandBottom;
   }
   return { top, bottom: bottom < top ? top : bottom };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildOffsets } from './offsets';
+import { BUILD_OFFSETS_INPUT_MESSAGE, buildOffsets } from './offsets';
 
 describe('buildOffsets', () => {
   it.each([
@@ -22,5 +22,18 @@ describe('buildOffsets', () => {
     const heights: (number | undefined)[] = [];
     heights[2] = 20;
     expect(buildOffsets(heights, 0)).toEqual([0, 20, 40, 60]);
+  });
+});
+
+describe('buildOffsets with input that is no list of heights and a gap', () => {
+  it.each([
+    ['no heights', undefined, 8],
+    ['null heights', null, 8],
+    ['a number for heights', 3, 8],
+    ['no gap', [40, 60], undefined],
+    ['a NaN gap', [40, 60], Number.NaN],
+    ['a text gap', [40, 60], '8'],
+  ])('refuses %s with a clear message', (_label, heights, gap) => {
+    expect(() => buildOffsets(heights as never, gap as never)).toThrow(BUILD_OFFSETS_INPUT_MESSAGE);
   });
 });

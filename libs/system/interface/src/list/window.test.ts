@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computeWindow } from './window';
-import { spacerHeights } from './spacers';
+import { COMPUTE_WINDOW_OFFSETS_MESSAGE, computeWindow } from './window';
+import { SPACER_HEIGHTS_INPUT_MESSAGE, spacerHeights } from './spacers';
 
 const offsets = [0, 48, 106, 174];
 
@@ -38,5 +38,19 @@ describe('spacerHeights', () => {
 
   it('never gives a negative spacer', () => {
     expect(spacerHeights([0, 4, 8], { start: 1, end: 1 }, 10)).toEqual({ top: 0, bottom: 0 });
+  });
+});
+
+describe('windowing input that is no list of offsets or no window', () => {
+  it.each([[undefined], [null], [{}], ['0,48']])('computeWindow refuses offsets %j with a clear message', (bad) => {
+    expect(() => computeWindow(bad as never, 0, 100, 0)).toThrow(COMPUTE_WINDOW_OFFSETS_MESSAGE);
+  });
+
+  it.each([
+    ['no offsets', undefined, { start: 0, end: 1 }],
+    ['no window', offsets, null],
+    ['a window without numbers', offsets, { start: '1', end: 2 }],
+  ])('spacerHeights refuses %s with a clear message', (_label, few, window) => {
+    expect(() => spacerHeights(few as never, window as never, 8)).toThrow(SPACER_HEIGHTS_INPUT_MESSAGE);
   });
 });
