@@ -10,6 +10,7 @@ import { resetHostProcessStateForTests } from '../processState';
 import { installHostPlatform } from '../remotes/hostPlatform';
 import { createMemoryModuleLoader } from '../remotes/memoryPlatform';
 import type { ScriptManager } from '../remotes/platformServices';
+import { coreContainerUrl } from '../remotes/containerUrls';
 import { registerHostRemote } from '../remotes/registerHostRemote';
 import { setResolverAllowlist } from '../remotes/resolveHostScript';
 import { recordRun } from '../testing/figures';
@@ -111,6 +112,16 @@ const ATTACKS: Attack[] = [
       await publish(`${dir}/entry.bundle`, program('core 3.0.0 as v=3.1.0'), entry('shellMobileCore', '3.0.0'));
       registerHostRemote('shellMobileCore', entryUrl(dir, '3.1.0'));
       return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.1.0') };
+    },
+  },
+  {
+    name: 'an older signed file behind a registry URL whose own query names the older "v" first',
+    async arrange() {
+      const dir = freshDir('core');
+      await publish(`${dir}/entry.bundle`, program('core 3.0.0 behind v=3.0.0&v=3.1.0'), entry('shellMobileCore', '3.0.0'));
+      const url = coreContainerUrl({ remoteUrl: `https://${CDN}${dir}/entry.bundle?v=3.0.0`, version: '3.1.0' });
+      registerHostRemote('shellMobileCore', url);
+      return { scriptId: 'shellMobileCore', url };
     },
   },
   onEntry("one container's file under another's name", 'engineFunctional', '2.0.0', (dir) =>
@@ -261,6 +272,24 @@ describe('the signed script path under attack', () => {
     expect(process.warnings).toEqual([expect.stringContaining(url)]);
     await vi.waitFor(() => expect(store.entries.get(scriptCacheKey(url))).toContain('authentic (server up)'));
     tried.push({ name: 'a cached file altered on disk, the server up', evaluated: runs().some(isAttackRun), named: process.warnings[0]!.includes(url) });
+  });
+
+  it.each([
+    ['a line feed', '\n'],
+    ['a carriage return', '\r'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+  ])('runs only the verified text when the registered URL holds %s followed by code', async (_name, lineBreak) => {
+    const { manager } = newProcess(createMemoryKeyValueStore());
+    const dir = freshDir('core/3.0.0');
+    await publish(`${dir}/entry.bundle`, program('authentic (line break in the URL)'), entry('shellMobileCore', '3.0.0'));
+    // The URL parser drops the line break and the dot segments climb back to the signed
+    // file; the text after the break must not become a line of code of its own.
+    const injected = 'globalThis.__attackRuns=[].concat(globalThis.__attackRuns||[],"code after a line break in the URL")';
+    const url = coreContainerUrl({ remoteUrl: `https://${CDN}${dir}/x${lineBreak}${injected}//../../entry.bundle`, version: '3.0.0' });
+    registerHostRemote('shellMobileCore', url);
+    await manager.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['authentic (line break in the URL)']);
   });
 
   it(

@@ -6,7 +6,11 @@ export const SCRIPT_EVALUATION_FAILED = (url: string, detail: string): string =>
 
 export type ScriptEvaluator = (text: string, url: string) => void;
 
+// The characters that end a line of script: none may reach the comment, or what follows
+// it in the URL would run as code of its own.
+const LINE_TERMINATORS = /[\n\r\u2028\u2029]/g;
+
 export const evaluateScript: ScriptEvaluator = (text, url) => {
   const indirectEval = globalThis.eval;
-  indirectEval(`${text}\n//# sourceURL=${url}`);
+  indirectEval(`${text}\n//# sourceURL=${url.replace(LINE_TERMINATORS, encodeURIComponent)}`);
 };

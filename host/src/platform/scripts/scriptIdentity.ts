@@ -1,6 +1,7 @@
 // What a script's signature must name, read from the request and its locator: the
 // container (the script id for an entry script, the caller for a chunk), the version
-// (the URL's "v" query parameter) and the file (the last segment of the URL's path).
+// (the URL's last "v" query parameter: the one the host appends after any query of the
+// registry's own) and the file (the last segment of the URL's path).
 // The signature lives beside the file: the same URL with ".sig" added to its path.
 import type { ExpectedScript } from '../signature/scriptSignature';
 
@@ -28,8 +29,8 @@ export function scriptIdentity(url: string, scriptId: string, caller: string | u
   } catch {
     throw new Error(SCRIPT_URL_INVALID(url));
   }
-  const version = parsed.searchParams.get('v');
-  if (version === null || version === '') throw new Error(SCRIPT_URL_WITHOUT_VERSION(url));
+  const version = parsed.searchParams.getAll('v').at(-1);
+  if (version === undefined || version === '') throw new Error(SCRIPT_URL_WITHOUT_VERSION(url));
   const file = decodeSegment(parsed.pathname.slice(parsed.pathname.lastIndexOf('/') + 1));
   if (file === '') throw new Error(SCRIPT_URL_WITHOUT_FILE(url));
   const signature = new URL(parsed.href);
