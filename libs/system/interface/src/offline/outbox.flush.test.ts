@@ -58,6 +58,29 @@ describe('flush', () => {
     expect(attempted).toEqual(['a', 'b']);
   });
 
+  it('is joined, not run a second time, when flush is called from inside a send of its first pass', async () => {
+    const inFlight = new Set<string>();
+    const overlaps: string[] = [];
+    const fixture = await worldWithQueue(['a', 'b'], {
+      options: {
+        send: async (record) => {
+          if (inFlight.size > 0) overlaps.push(record.id);
+          inFlight.add(record.id);
+          // The platform's connectivity monitor may call back into the outbox while a send starts.
+          void fixture.outbox.flush();
+          await Promise.resolve();
+          inFlight.delete(record.id);
+        },
+      },
+    });
+    const sent = vi.spyOn(fixture.store, 'put');
+    sent.mockClear();
+    await fixture.outbox.flush();
+    await settle();
+    expect(overlaps).toEqual([]);
+    expect(sent.mock.calls.map(([record]) => record.id)).toEqual(['a', 'b']);
+  });
+
   it('ends the run at a failing pass, fails every caller with that failure, and lets the next call start afresh', async () => {
     const { outbox, store, nextHeld, world } = outboxWorld({ hold: true });
     world.online = false;

@@ -231,11 +231,18 @@ export function createOutbox(options: OutboxOptions): Outbox {
       rerun = true;
       return running;
     }
-    const run = runFlush();
+    // The run is under way before its first pass starts: a flush asked for from inside that pass
+    // (by `send`, the online test or the clock, which the pass calls before it first waits) joins
+    // it instead of starting a second pass beside it.
+    let settleRun!: { resolve: () => void; reject: (failure: unknown) => void };
+    const run = new Promise<void>((resolve, reject) => {
+      settleRun = { resolve, reject };
+    });
     // A run that nobody waits for (started by enqueue, the online signal or the conflict timer)
     // drops its failure; the callers of `flush` and `retry` still see it.
     run.catch(ignore);
     running = run;
+    runFlush().then(settleRun.resolve, settleRun.reject);
     return run;
   }
 
