@@ -1,6 +1,8 @@
 // The look of the confirm dialog: the fixed dark palette without a theme, or the theme's
 // `dialog` overrides first and its token groups after them.
 import { resolveFontWeightSemibold, type DesignTokens, type DesignTokenGroup } from '../theme/index';
+import { deepFreeze } from '../deepFreeze';
+import { isRecord } from '../documentValue';
 
 /** Values are taken as the theme declares them: texts for colours and shadows, numbers for sizes. */
 export interface DialogButtonStyle {
@@ -77,25 +79,16 @@ export const NO_THEME_DIALOG_STYLE: DialogStyle = deepFreeze({
   },
 });
 
-function deepFreeze<T extends object>(value: T): T {
-  for (const member of Object.values(value)) if (typeof member === 'object' && member !== null) deepFreeze(member);
-  return Object.freeze(value);
-}
-
-function isGroup(value: unknown): value is TokenGroup {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A group the dialog cannot do without; its absence fails with a message naming it. */
 function requiredGroup(theme: DesignTokens, name: string): TokenGroup {
   const group = theme[name];
-  if (!isGroup(group)) throw new Error(missingDialogGroupMessage(name));
+  if (!isRecord(group)) throw new Error(missingDialogGroupMessage(name));
   return group;
 }
 
 /** An optional record of overrides; anything else counts as none. */
 function overrides(value: unknown): TokenGroup {
-  return isGroup(value) ? value : {};
+  return isRecord(value) ? value : {};
 }
 
 function resolveButton(

@@ -1,7 +1,7 @@
 // The style vocabulary of JSON layouts, parsed once when the SDK is loaded and shared,
 // frozen, by every caller in the process.
 import document from './layout-style-vocabulary.json';
-import { deepFreeze } from './deepFreeze';
+import { deepFreeze } from '../deepFreeze';
 import { hasOwnKey, keyList, ownValue } from './documentKeys';
 import type { LayoutStyleVocabulary } from './styleVocabularyTypes';
 

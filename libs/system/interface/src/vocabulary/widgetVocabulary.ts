@@ -2,7 +2,7 @@
 // caller in the process, with the lists, settings and keyed lookups taken from it.
 import document from './widget-vocabulary.json';
 import { isRecord } from '../documentValue';
-import { deepFreeze } from './deepFreeze';
+import { deepFreeze } from '../deepFreeze';
 import { hasOwnKey, keyList, ownValue } from './documentKeys';
 import type {
   WidgetKindEntry,
