@@ -63,3 +63,17 @@ describe('defaultIsPermanentFailure', () => {
     expect(defaultIsPermanentFailure(failure)).toBe(expected);
   });
 });
+
+describe('a failure whose error body cannot be read', () => {
+  it('is no version conflict, and a 409 then counts as permanent; neither reader fails', () => {
+    // A platform's lazy error record whose `error` member fails when it is read.
+    const body = Object.defineProperty({}, 'error', {
+      get() {
+        throw new Error('not readable');
+      },
+    });
+    const failure = { status: 409, body };
+    expect(isVersionConflict(failure)).toBe(false);
+    expect(defaultIsPermanentFailure(failure)).toBe(true);
+  });
+});

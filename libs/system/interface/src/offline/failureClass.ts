@@ -12,7 +12,7 @@ const RETRYABLE_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
 /** A 409 whose error body has `error.code` "version-conflict". */
 export function isVersionConflict(failure: unknown): boolean {
   if (statusOf(failure) !== CONFLICT_STATUS) return false;
-  const error = errorBodyOf(failure)?.error;
+  const error = readMember(errorBodyOf(failure), 'error');
   return typeof error === 'object' && error !== null && readMember(error, 'code') === VERSION_CONFLICT_CODE;
 }
 
