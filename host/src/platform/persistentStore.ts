@@ -1,9 +1,8 @@
-// The host's persistent key-value store: texts under text keys. `getItem` completes with
-// the stored text or null, `setItem` once the text is stored; `removeItem` is what the
-// script cache uses to evict.
+// The host's persistent key-value store: the boot's `KeyValueStore` (texts under text keys;
+// `getItem` completes with the stored text or null, `setItem` once the text is stored) plus
+// `removeItem`, which the script cache uses to evict.
+import type { KeyValueStore } from '../boot/registryCache';
 
-export interface PersistentStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+export interface PersistentStore extends KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
