@@ -61,19 +61,27 @@ describe('httpsHostname against the WHATWG URL parser', () => {
     expect(judgeUrl(url).kind).toBe(host === null ? 'agree-refuse' : 'agree-accept');
   });
 
-  // F1 (open, see FUZZING.md): these match the hostname pattern but the parser reads
-  // them as IPv4 addresses. They fail until `httpsHostname` refuses hosts that end in a
-  // number other than dotted quads; then this table turns red and moves to `it.each`.
-  it.fails.each([
-    ['short form', 'https://127.1/x'],
-    ['hex part', 'https://0x7f.1/x'],
-    ['octal part', 'https://010.0.0.1/x'],
-    ['one number', 'https://2130706433/x'],
-    ['one digit', 'https://6/x'],
-    ['five parts', 'https://1.2.3.4.5/x'],
-    ['part above 255', 'https://999.1.1.1/x'],
-    ['name ending in an empty hex number', 'https://cdn.0x/x'],
-  ])('F1, %s: %s is not accepted as a host the browser reads otherwise', (_label, url) => {
-    expect(judgeUrl(url).kind).not.toBe('accept-only');
+  // F1 (mended, see FUZZING.md): these match the hostname pattern but the parser reads
+  // them as IPv4 addresses, or refuses them; the host checked would not be the one contacted.
+  // Each is refused: for the parser's own reason, or as a number form we do not read.
+  it.each([
+    ['short form', 'https://127.1/x', 'ipv4-number-form'],
+    ['hex part', 'https://0x7f.1/x', 'ipv4-number-form'],
+    ['hex part, upper case', 'https://0X7F.1/x', 'ipv4-number-form'],
+    ['octal part', 'https://010.0.0.1/x', 'ipv4-number-form'],
+    ['leading zero in the last part', 'https://1.2.3.04/x', 'ipv4-number-form'],
+    ['one number', 'https://2130706433/x', 'ipv4-number-form'],
+    ['one digit', 'https://6/x', 'ipv4-number-form'],
+    ['an empty hex number alone', 'https://0x/x', 'ipv4-number-form'],
+    ['five parts', 'https://1.2.3.4.5/x', 'agree-refuse'],
+    ['part above 255', 'https://999.1.1.1/x', 'agree-refuse'],
+    ['name ending in an empty hex number', 'https://cdn.0x/x', 'agree-refuse'],
+    ['name ending in digits', 'https://example.123/x', 'agree-refuse'],
+    ['short form with a trailing dot', 'https://127.1./x', 'trailing-or-empty-label'],
+    ['dotted quad with a trailing dot', 'https://10.0.0.1./x', 'trailing-or-empty-label'],
+  ])('F1, %s: %s is refused (%s)', (_label, url, why) => {
+    expect(httpsHostname(url)).toBeNull();
+    const verdict = judgeUrl(url);
+    expect(verdict.kind === 'refuse-only' ? verdict.reason?.id : verdict.kind).toBe(why);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { httpsHostname } from './httpsHostname';
 import { isHostname } from './hostname';
+import { isNonCanonicalIpv4 } from './urlDifferential';
 
 // The hostname pattern as the platform documents it, used here as the oracle.
 const HOSTNAME_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
@@ -15,7 +16,13 @@ describe('httpsHostname', () => {
     ['https://cdn.example.com#frag', 'cdn.example.com'],
     ['https://cdn.example.com/a?b#c', 'cdn.example.com'],
     ['https://10.0.0.1/x', '10.0.0.1'],
+    ['https://0.0.0.0/x', '0.0.0.0'],
+    ['https://255.255.255.255/x', '255.255.255.255'],
     ['https://a/x', 'a'],
+    ['https://1a/x', '1a'],
+    ['https://cdn.0x1g/x', 'cdn.0x1g'],
+    ['https://123.example/x', '123.example'],
+    ['https://cdn.x0/x', 'cdn.x0'],
     ['https://\u212Aa.example/x', 'ka.example'],
   ])('%s → %s', (url, host) => {
     expect(httpsHostname(url)).toBe(host);
@@ -46,6 +53,18 @@ describe('httpsHostname', () => {
     ['non-ASCII letter', 'https://cdné.example.com'],
     ['dotted capital I', 'https://\u0130.example.com'],
     ['label of 64 characters', `https://${'a'.repeat(64)}.com`],
+    ['IPv4 short form', 'https://127.1/x'],
+    ['IPv4 hex part', 'https://0x7f.1/x'],
+    ['IPv4 octal part', 'https://010.0.0.1/x'],
+    ['IPv4 leading zero', 'https://1.2.3.04/x'],
+    ['IPv4 as one number', 'https://2130706433/x'],
+    ['IPv4 as one digit', 'https://0/x'],
+    ['IPv4 as one hex number', 'https://0x7f000001/x'],
+    ['five numeric parts', 'https://1.2.3.4.5/x'],
+    ['numeric part above 255', 'https://256.0.0.1/x'],
+    ['name ending in digits', 'https://example.123/x'],
+    ['name ending in an empty hex number', 'https://cdn.0x/x'],
+    ['dotted quad with a trailing dot', 'https://10.0.0.1./x'],
   ])('%s yields null', (_label, url) => {
     expect(httpsHostname(url)).toBeNull();
   });
@@ -63,8 +82,8 @@ describe('httpsHostname', () => {
     expect(httpsHostname(`https://${host}/x`)).toBe(host);
   });
 
-  it('agrees with the lower-cased authority matched against the hostname pattern', () => {
-    const authorityChar = fc.constantFrom(...'abzAZ09-._:@\\ \t/?#\u0000é\u212A'.split(''));
+  it('agrees with the lower-cased authority matched against the hostname pattern, IPv4 number forms aside', () => {
+    const authorityChar = fc.constantFrom(...'abfxzAXZ0129-._:@\\ \t/?#\u0000é\u212A'.split(''));
     const url = fc
       .tuple(fc.constantFrom('https://', 'HTTPS://', 'Https://', 'http://', 'https:/'), fc.array(authorityChar, { maxLength: 24 }))
       .map(([scheme, chars]) => scheme + chars.join(''));
@@ -73,7 +92,7 @@ describe('httpsHostname', () => {
         let expected: string | null = null;
         if (u.toLowerCase().startsWith('https://')) {
           const authority = u.slice(8).split(/[/?#]/)[0]!.toLowerCase();
-          expected = HOSTNAME_PATTERN.test(authority) ? authority : null;
+          expected = HOSTNAME_PATTERN.test(authority) && !isNonCanonicalIpv4(authority) ? authority : null;
         }
         expect(httpsHostname(u)).toBe(expected);
       }),

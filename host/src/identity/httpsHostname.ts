@@ -1,5 +1,6 @@
 // The one hostname reading behind both remote code checks.
 import { isHostname } from './hostname';
+import { isReadAsAnotherAddress } from './numericHost';
 
 const SCHEME = 'https://';
 const SLASH = 0x2f;
@@ -11,7 +12,9 @@ const PUNYCODE_PREFIX = 'xn--';
  * The lower-cased hostname of an "https://" URL (scheme in any letter case) whose
  * authority is a bare hostname, or null. The authority runs up to the first "/", "?"
  * or "#"; user information, a port (even 443), a trailing dot, brackets or anything
- * outside the hostname pattern yield null.
+ * outside the hostname pattern yield null. So does a host the URL parser would not
+ * contact as written: one ending in a number other than a dotted quad ("127.1",
+ * "0x7f.1", "2130706433"), or one with a punycode label that does not decode.
  */
 export function httpsHostname(value: unknown): string | null {
   if (typeof value !== 'string' || !hasHttpsScheme(value)) return null;
@@ -28,7 +31,7 @@ export function httpsHostname(value: unknown): string | null {
   }
   const authority = value.slice(SCHEME.length, end);
   const host = needsLowerCase ? authority.toLowerCase() : authority;
-  return isHostname(host) && isReadAsWritten(host) ? host : null;
+  return isHostname(host) && !isReadAsAnotherAddress(host) && isReadAsWritten(host) ? host : null;
 }
 
 /**

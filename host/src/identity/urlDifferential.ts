@@ -75,6 +75,11 @@ export function endsInNumber(host: string): boolean {
   return NUMBER_LABEL.test(labels.at(-1) ?? '');
 }
 
+/** A host the parser reads as an IPv4 address written otherwise than as a canonical dotted quad. */
+export function isNonCanonicalIpv4(host: string): boolean {
+  return endsInNumber(host) && !CANONICAL_IPV4.test(host);
+}
+
 const reason = (id: string, holds: RefusalReason['holds']): RefusalReason => ({ id, holds });
 const has = (pattern: RegExp): RefusalReason['holds'] => (_url, authority) => authority !== null && pattern.test(authority);
 
@@ -92,6 +97,7 @@ export const REFUSAL_REASONS: readonly RefusalReason[] = [
   reason('outside-alphabet', has(/[^a-z0-9.-]/)),
   reason('label-too-long', has(/(?:^|\.)[^.]{64,}/)),
   reason('hyphen-at-label-edge', has(/(?:^|\.)-|-(?:\.|$)/)),
+  reason('ipv4-number-form', (_url, authority) => authority !== null && isNonCanonicalIpv4(authority)),
 ];
 
 function refusalReason(url: string): RefusalReason | null {
@@ -101,7 +107,8 @@ function refusalReason(url: string): RefusalReason | null {
 
 // ---------------------------------------------------------------------------------------
 // Faults found and not yet mended in `httpsHostname`, each with the test that keeps it in
-// view. An accept-side disagreement outside these fails the property.
+// view. An accept-side disagreement outside these fails the property. None is open: F1
+// (hosts ending in a number) is mended and its URLs fall in the class "ipv4-number-form".
 
 export interface OpenFault {
   id: string;
@@ -109,15 +116,7 @@ export interface OpenFault {
   holds(host: string): boolean;
 }
 
-export const OPEN_FAULTS: readonly OpenFault[] = [
-  {
-    id: 'F1',
-    summary:
-      'a host whose last label is a number (127.1, 0x7f.1, 010.0.0.1, 2130706433, 1.2.3.4.5) passes the hostname pattern, ' +
-      'but the parser reads it as an IPv4 address: another host, or none at all',
-    holds: (host) => endsInNumber(host) && !CANONICAL_IPV4.test(host),
-  },
-];
+export const OPEN_FAULTS: readonly OpenFault[] = [];
 
 export function judgeUrl(url: string): UrlVerdict {
   const host = httpsHostname(url);
