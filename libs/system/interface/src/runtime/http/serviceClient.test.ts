@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch } from './fakeFetch';
 import { buildHttpClient } from './httpClient';
 import { createServiceClient } from './serviceClient';
+import { SERVICE_PATH_NOT_TEXT } from './servicePath';
 import type { HttpClient } from './types';
 
 const BASE = 'https://api.test/orders';
@@ -38,6 +39,15 @@ describe('createServiceClient', () => {
     const service = createServiceClient(buildHttpClient(), '');
     await expect(service.get('items')).rejects.toThrow(TypeError);
     await expect(service.post('items', {})).rejects.toThrow(TypeError);
+    expect(fake.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([undefined, null, 5, { path: 'items' }])('refuses a path that is not a text (%j) with a clear error, sending nothing', async (path) => {
+    const fake = installFakeFetch({ body: '{}' });
+    const service = createServiceClient(buildHttpClient(), BASE);
+    await expect(service.get(path as string)).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
+    await expect(service.post(path as string, {})).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
+    await expect(service.request(path as string)).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
     expect(fake.fetch).not.toHaveBeenCalled();
   });
 });
