@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assertNotRollback, raiseVersionFloors, versionFloorKey } from './versionFloors';
-import { floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { entriesWith, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
 import { pickRegistry } from './registryUsable';
 import { ALLOWLIST } from './registry.fixture';
 
@@ -57,6 +57,20 @@ describe('raiseVersionFloors', () => {
     await raiseVersionFloors(store, REGISTRY_URL, picked());
     expect(calls.filter((c) => c.startsWith('write'))).toEqual(['write engine-functional 2.0.0']);
     expect(floors.get(versionFloorKey(REGISTRY_URL, 'engine-schema'))).toBe('1.0.0-rc.1');
+  });
+
+  it('writes a version with spaces around it as the registry gave it', async () => {
+    const { store, floors } = floorStore();
+    await raiseVersionFloors(store, REGISTRY_URL, pickRegistry(entriesWith('engine-schema', { version: ' 1.4.0 ' }), ALLOWLIST));
+    expect(floors.get(versionFloorKey(REGISTRY_URL, 'engine-schema'))).toBe(' 1.4.0 ');
+  });
+
+  it('counts an absent floor as none, as the usability check does', async () => {
+    const { store, calls } = floorStore();
+    const readPresentOnly = store.readVersionFloor;
+    store.readVersionFloor = async (url, id) => (await readPresentOnly(url, id)) ?? (undefined as unknown as null);
+    await raiseVersionFloors(store, REGISTRY_URL, picked());
+    expect(calls.filter((c) => c.startsWith('write'))).toEqual(['write engine-schema 1.0.0', 'write engine-functional 2.0.0', 'write shell-mobile-core 3.0.0']);
   });
 
   it('lets a store failure through and writes nothing after it', async () => {

@@ -35,7 +35,7 @@ export function inFloorOrder(picked: PickedRegistry): readonly { id: string; ver
 export async function raiseVersionFloors(store: FloorWriter, registryUrl: string, picked: PickedRegistry): Promise<void> {
   for (const { id, version } of inFloorOrder(picked)) {
     const floor = await store.readVersionFloor(registryUrl, id);
-    if (floor === null || compareVersions(version, floor) > 0) {
+    if (floor === null || floor === undefined || compareVersions(version, floor) > 0) {
       await store.writeVersionFloor(registryUrl, id, version);
     }
   }
