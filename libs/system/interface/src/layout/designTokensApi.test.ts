@@ -63,6 +63,11 @@ describe('loadDesignTokens', () => {
     await expect(loadDesignTokens({ apiUrl: API, storage: mapStore() }, 'acme')).rejects.toThrow(message);
   });
 
+  it.each(failures)('fails with the failure itself when %s and there is no store at all', async (_case, handler, message) => {
+    serve(handler);
+    await expect(loadDesignTokens({ apiUrl: API }, 'acme')).rejects.toThrow(expect.objectContaining({ message }));
+  });
+
   it.each(['../admin', 'a?b=1', 'x#y', 'a b', 'dark/high-contrast', 'ção'])(
     'encodes the identifier %j in the URL, and only there',
     async (themeId) => {
