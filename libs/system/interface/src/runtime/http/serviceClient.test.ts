@@ -42,7 +42,7 @@ describe('createServiceClient', () => {
     expect(fake.fetch).not.toHaveBeenCalled();
   });
 
-  it.each([undefined, null, 5, { path: 'items' }])('refuses a path that is not a text (%j) with a clear error, sending nothing', async (path) => {
+  it.each<unknown>([undefined, null, 5, { path: 'items' }])('refuses a path that is not a text (%j) with a clear error, sending nothing', async (path) => {
     const fake = installFakeFetch({ body: '{}' });
     const service = createServiceClient(buildHttpClient(), BASE);
     await expect(service.get(path as string)).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
