@@ -124,6 +124,30 @@ describe('enqueue', () => {
   });
 
   it.each([
+    ['before the load', false],
+    ['once loaded', true],
+  ])('%s, fails by rejecting (never at once) when the store or the clock throws at once, and keeps the queue usable', async (_case, loadFirst) => {
+    const fixture = outboxWorld();
+    const { outbox, store, world } = fixture;
+    world.online = false;
+    if (loadFirst) await outbox.ready();
+    vi.mocked(store.put).mockImplementationOnce(() => {
+      throw new Error('store fechado');
+    });
+    const stored = outbox.enqueue({ id: 'w1' });
+    await expect(stored).rejects.toThrow('store fechado');
+    const clock = vi.spyOn(world, 'time', 'get').mockImplementationOnce(() => {
+      throw new Error('sem relógio');
+    });
+    await expect(outbox.enqueue({ id: 'w2' })).rejects.toThrow('sem relógio');
+    clock.mockRestore();
+    await expect(outbox.enqueue(null as never)).rejects.toThrow("[outbox] enqueue de escrita sem 'id' de texto");
+    await outbox.enqueue({ id: 'w1' });
+    expect(store.entries.get('w1')?.status).toBe('pending');
+    expect(outbox.snapshot().pendingIds).toEqual(['w1']);
+  });
+
+  it.each([
     ['no record', undefined],
     ['null', null],
     ['a record without id', { body: 1 }],

@@ -132,7 +132,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
 
   /** Notes that a put of the record has completed. Every put of a record is followed by this. */
   function stored(record: OutboxRecord): void {
-    notYetStored.delete(record.id);
+    // Mostly empty (each enqueue's own put is over before a pass stores the record again).
+    if (notYetStored.size !== 0) notYetStored.delete(record.id);
   }
 
   function notify(): void {
@@ -269,7 +270,39 @@ export function createOutbox(options: OutboxOptions): Outbox {
     }, delay);
   }
 
-  async function enqueue(write: OutboxWrite): Promise<void> {
+  /** Adds the record of a new write to the queue, in queue order, as not yet stored. */
+  function addRecord(write: OutboxWrite): OutboxRecord {
+    const record = recordFromWrite(write, currentSubject(), now());
+    insertInQueueOrder(records, record);
+    insertInQueueOrder(unsent, record);
+    byId.set(record.id, record);
+    notYetStored.add(record.id);
+    return record;
+  }
+
+  /** What follows the put of a new record: the notice, and a flush when online. */
+  function announceNew(record: OutboxRecord): void {
+    stored(record);
+    notify();
+    if (online()) startFlush();
+  }
+
+  function enqueue(write: OutboxWrite): Promise<void> {
+    // The usual enqueue (records loaded, a new id) waits for its put and for nothing else, without
+    // the layer of an async function; every other one takes the general way below.
+    if (loaded && isRecordLike(write) && typeof write.id === 'string' && !byId.has(write.id)) {
+      try {
+        const record = addRecord(write);
+        return Promise.resolve(store.put(record)).then(() => announceNew(record));
+      } catch (failure) {
+        return Promise.reject(failure);
+      }
+    }
+    return enqueueInFull(write);
+  }
+
+  /** Every step of an enqueue: the check of the write, the load and a known id included. */
+  async function enqueueInFull(write: OutboxWrite): Promise<void> {
     if (!isRecordLike(write) || typeof write.id !== 'string') throw new Error(OUTBOX_WRITE_WITHOUT_ID);
     if (!loaded) await ensureLoaded();
     const known = byId.get(write.id);
@@ -282,15 +315,9 @@ export function createOutbox(options: OutboxOptions): Outbox {
       if (known.status !== 'synced' && online()) startFlush();
       return;
     }
-    const record = recordFromWrite(write, currentSubject(), now());
-    insertInQueueOrder(records, record);
-    insertInQueueOrder(unsent, record);
-    byId.set(record.id, record);
-    notYetStored.add(record.id);
+    const record = addRecord(write);
     await store.put(record);
-    stored(record);
-    notify();
-    if (online()) startFlush();
+    announceNew(record);
   }
 
   async function list(): Promise<OutboxRecord[]> {
