@@ -38,6 +38,15 @@ export interface ScriptManagerOptions {
 const strictText = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
 
+/** The bytes as text, or null when they are not UTF-8. */
+function utf8Text(bytes: Uint8Array): string | null {
+  try {
+    return strictText.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 interface Request {
   url: string;
   locator: ScriptLocator;
@@ -75,13 +84,12 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
 
   const fromNetwork = async ({ url, locator, expected, signatureUrl }: Request): Promise<string> => {
     const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, timeoutMs).catch((error: unknown) => refuse(url, error));
-    await verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
-    let text: string;
-    try {
-      text = strictText.decode(bytes);
-    } catch {
-      throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
-    }
+    // The bytes are decoded while their digest and signature are checked; the text goes
+    // nowhere until the verdict is in, and a refused file's text is dropped.
+    const verdict = verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
+    const text = utf8Text(bytes);
+    await verdict;
+    if (text === null) throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
     // Stored behind the caller's back: the script need not wait for the store to run.
     if (locator.cache && cache) {
       void cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {

@@ -102,7 +102,17 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet): ScriptVerifier {
     return key;
   };
 
+  // The keys are imported as soon as the event loop is next free (a cold start is then
+  // waiting for its registry), so the first verification need not wait for an import.
+  setTimeout(() => {
+    for (const { kid } of keySet.keys) keyFor(kid).catch(() => undefined);
+  }, 0);
+
   return async (bytes, signature, expected) => {
+    // The digest starts first and runs beside everything else, so a caller that has work
+    // of its own to do before it awaits the verdict (decoding the text) overlaps with it.
+    const digesting = sha256Hex(bytes);
+    digesting.catch(() => undefined);
     const compact = signature.trim();
     const kid = readKid(compact);
     const key = await keyFor(kid);
@@ -113,7 +123,7 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet): ScriptVerifier {
           throw new ScriptSignatureError(SIGNATURE_INVALID(kid));
         },
       ),
-      sha256Hex(bytes),
+      digesting,
     ]);
     const claims = readClaims(payload);
     if (claims.name !== expected.name) throw new ScriptSignatureError(SIGNATURE_OTHER('outro container', claims.name, expected.name));
