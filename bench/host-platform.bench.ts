@@ -3,9 +3,15 @@
 // (registry copy and verified scripts cached), each against the same downloads done with
 // bare fetch and no checks. The server runs in a worker thread, as a remote server runs
 // beside the device: its work does not take the boot's thread.
+//
+// Every boot of a case runs in this one process, so V8 hands the second and later cold
+// boots the code it compiled for the same script text before. A new process has no such
+// code: the case "compiled afresh" turns V8's compilation cache off for its boots, and
+// so measures what a cold start really compiles.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
@@ -122,8 +128,17 @@ export default defineBench(async () => {
     const bare = async () => {
       for (const url of downloads) await (await mapped(url, {})).arrayBuffer();
     };
+    /** A cold boot that compiles every script as a new process must, without code V8 kept from an earlier boot. */
+    const coldCompiledAfresh = async () => {
+      setFlagsFromString('--no-compilation-cache');
+      try {
+        await boot();
+      } finally {
+        setFlagsFromString('--compilation-cache');
+      }
+    };
     const note = `${delayMs} ms per answer: ${coldScriptRequests} script requests in a cold boot, ${scriptRequests} in 3 warm boots (a warm boot still fetches the fresh registry)`;
-    return { cold: () => boot(), warm, bare, note, close: remote.close };
+    return { cold: () => boot(), coldCompiledAfresh, warm, bare, note, close: remote.close };
   }
 
   const local = await against(0);
@@ -143,6 +158,11 @@ export default defineBench(async () => {
         ours: local.cold,
         peer: { name: 'bare fetch of the same 7 downloads, in sequence', fn: local.bare },
         target: 0.8,
+      },
+      {
+        name: 'boot to App, cold, every script compiled afresh',
+        ours: local.coldCompiledAfresh,
+        peer: { name: 'bare fetch of the same 7 downloads, in sequence', fn: local.bare },
       },
       {
         name: 'boot to App, warm (registry copy and scripts cached)',
