@@ -2,7 +2,7 @@
 // every change notice.
 import { defineBench } from './harness';
 import { createOutbox } from '../libs/system/interface/src/offline/index';
-import type { OutboxRecord, OutboxStore } from '../libs/system/interface/src/offline/index';
+import type { Outbox, OutboxRecord, OutboxStore } from '../libs/system/interface/src/offline/index';
 
 const WRITES = 10_000;
 const T0 = 1_700_000_000_000;
@@ -34,17 +34,27 @@ const writes: OutboxRecord[] = Array.from({ length: WRITES }, (_, i) => ({
   status: 'pending',
 }));
 
-/** 10,000 writes enqueued, online with an instant send (until the last is sent) or offline. */
+/**
+ * 10,000 writes enqueued, online with an instant send or offline. The sends that the enqueues
+ * start run beside them on the same thread, so the run waits for the last of them: every write
+ * is sent (online) or only stored (offline) before it counts as done.
+ */
 function enqueueAll(online: boolean): () => Promise<void> {
   return async () => {
     const store = memoryStore();
     let clock = T0;
-    const outbox = createOutbox({ store, send: async () => undefined, isOnline: () => online, now: () => clock++ });
+    let sent = 0;
+    const send = async (): Promise<void> => {
+      sent += 1;
+    };
+    const outbox = createOutbox({ store, send, isOnline: () => online, now: () => clock++ });
     await outbox.ready();
     for (const write of writes) await outbox.enqueue(write);
     await outbox.flush();
     const last = store.entries.get(writes[WRITES - 1]?.id ?? '');
-    if (last?.status !== (online ? 'synced' : 'pending')) throw new Error('the last write is not where it should be');
+    if (sent !== (online ? WRITES : 0) || store.entries.size !== WRITES || last?.status !== (online ? 'synced' : 'pending')) {
+      throw new Error(`not every write is where it should be: ${sent} sent, ${store.entries.size} stored`);
+    }
   };
 }
 
@@ -58,8 +68,11 @@ async function baseline(): Promise<void> {
   }
 }
 
-export default defineBench(async () => {
-  // Records as a store hands them back: read from their JSON text.
+/**
+ * The outbox of the snapshot case: 10,000 records as a store hands them back, read from their
+ * JSON text. Built when that case first runs, so that the enqueue cases run without it in the heap.
+ */
+async function loadedOutbox(): Promise<Outbox> {
   const stored: OutboxRecord[] = writes.map((write, i) => ({
     ...write,
     subject: i % 10 === 0 ? 'bia' : 'ana',
@@ -70,15 +83,29 @@ export default defineBench(async () => {
     ...(i % 7 === 0 ? { lastError: 'HTTP 500' } : {}),
   }));
   const records = JSON.parse(JSON.stringify(stored)) as OutboxRecord[];
-  const loaded = createOutbox({
+  const outbox = createOutbox({
     store: memoryStore(records),
     send: async () => undefined,
     isOnline: () => false,
     currentSubject: () => 'ana',
     now: () => T0 + WRITES,
   });
-  await loaded.ready();
-  const counted = loaded.snapshot();
+  await outbox.ready();
+  return outbox;
+}
+
+export default defineBench(() => {
+  // Filled when the snapshot case has built its outbox; the runner reads the notes after the cases.
+  const notes: string[] = [];
+  let loaded: Outbox | null = null;
+  const snapshotCase = async (): Promise<unknown> => {
+    if (loaded === null) {
+      loaded = await loadedOutbox();
+      const counted = loaded.snapshot();
+      notes.push(`snapshot of the loaded queue: ${counted.pending} pending, ${counted.failed.length} failed, last sync ${counted.lastSyncAt}`);
+    }
+    return loaded.snapshot();
+  };
 
   return {
     cases: [
@@ -95,9 +122,9 @@ export default defineBench(async () => {
       },
       {
         name: `outbox snapshot (${WRITES.toLocaleString('en-US')} records)`,
-        ours: () => loaded.snapshot(),
+        ours: snapshotCase,
       },
     ],
-    notes: [`snapshot of the loaded queue: ${counted.pending} pending, ${counted.failed.length} failed, last sync ${counted.lastSyncAt}`],
+    notes,
   };
 });
