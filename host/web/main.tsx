@@ -1,13 +1,15 @@
-// The web entry: publishes the application's version as a global, hands the host's
-// singletons to the container loader, then mounts the boot screen at the root of the page
+// The web entry: sets the host's databases opening (see ./openStores), publishes the
+// application's version as a global, hands the host's singletons and stores to the
+// container loader and the boot, then mounts the boot screen at the root of the page
 // through react-native-web.
 import { AppRegistry } from 'react-native';
 import { createHostShareScope } from '../src/platform/containers/hostShareScope';
 import { configureHostBindings } from '../src/platform/hostServices';
 import { HostBoot } from '../src/screen/HostBoot';
+import { hostStores } from './openStores';
 
 Object.assign(globalThis, { __APP_VERSION__: __APP_VERSION__ });
-configureHostBindings({ shareScope: createHostShareScope() });
+configureHostBindings({ shareScope: createHostShareScope(), ...hostStores });
 
 AppRegistry.registerComponent('host', () => HostBoot);
 AppRegistry.runApplication('host', { rootTag: document.getElementById('root') });
