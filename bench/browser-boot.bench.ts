@@ -22,12 +22,18 @@ const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 9);
 declare global {
   interface Window {
     __firstRenderMs?: number;
+    __screenMs?: number;
   }
 }
 
-/** Records, in the page, the moment (ms since navigation start) the selector first matches. */
+/**
+ * Records, in the page, the moment (ms since navigation start) the selector first matches,
+ * and, for the notes only, the moment a spinner first shows (the host's boot screen: its
+ * page script has run and its boot starts).
+ */
 function watchFirstRender(selector: string): void {
   const observer = new MutationObserver(() => {
+    if (window.__screenMs === undefined && document.querySelector('[role="progressbar"]')) window.__screenMs = performance.now();
     if (window.__firstRenderMs === undefined && document.querySelector(selector)) {
       window.__firstRenderMs = performance.now();
       observer.disconnect();
@@ -36,11 +42,19 @@ function watchFirstRender(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function firstRenderMs(context: BrowserContext, url: string): Promise<number> {
+interface Start {
+  firstRenderMs: number;
+  /** When the boot screen showed; absent on a page without one. */
+  screenMs?: number;
+}
+
+async function firstRender(context: BrowserContext, url: string): Promise<Start> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(() => window.__firstRenderMs, undefined, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  const firstRenderMs = (await handle.jsonValue()) as number;
+  const screenMs = await page.evaluate(() => window.__screenMs);
+  return screenMs === undefined ? { firstRenderMs } : { firstRenderMs, screenMs };
 }
 
 function median(values: readonly number[]): number {
@@ -68,18 +82,18 @@ export default defineBench(async () => {
   const notes: string[] = [];
 
   /** One start of a device: a browser on the profile, one navigation, the browser closed. */
-  async function startOn(profileDir: string, url: string): Promise<number> {
+  async function startOn(profileDir: string, url: string): Promise<Start> {
     const session = await openDemoBrowser(served, { headless: true, profileDir });
     try {
       await session.context.addInitScript(watchFirstRender, DEMO_APP_SELECTOR);
-      return await firstRenderMs(session.context, url);
+      return await firstRender(session.context, url);
     } finally {
       await session.close();
     }
   }
 
   /** One device: a cold start on a new profile, then a warm one, the browser started again on that profile. */
-  async function coldThenWarm(url: string): Promise<[number, number]> {
+  async function coldThenWarm(url: string): Promise<[Start, Start]> {
     const profileDir = await mkdtemp(path.join(root, 'profile-'));
     try {
       const cold = await startOn(profileDir, url);
@@ -99,14 +113,24 @@ export default defineBench(async () => {
     await coldThenWarm(host);
     await coldThenWarm(plain);
     const ours = { cold: [] as number[], warm: [] as number[] };
+    // The host's boot screen: when it showed, and how long the boot ran after it.
+    const screen = { cold: [] as number[], warm: [] as number[] };
+    const boot = { cold: [] as number[], warm: [] as number[] };
     const limit = { cold: [] as number[], warm: [] as number[] };
     for (let round = 0; round < ROUNDS; round += 1) {
       const [first, second] = round % 2 === 0 ? [host, plain] : [plain, host];
       for (const url of [first, second]) {
         const [cold, warm] = await coldThenWarm(url);
         const into = url === host ? ours : limit;
-        into.cold.push(cold);
-        into.warm.push(warm);
+        into.cold.push(cold.firstRenderMs);
+        into.warm.push(warm.firstRenderMs);
+        if (url === host) {
+          for (const [start, kind] of [[cold, 'cold'], [warm, 'warm']] as const) {
+            if (start.screenMs === undefined) continue;
+            screen[kind].push(start.screenMs);
+            boot[kind].push(start.firstRenderMs - start.screenMs);
+          }
+        }
       }
     }
     const m = { oursCold: median(ours.cold), oursWarm: median(ours.warm), plainCold: median(limit.cold), plainWarm: median(limit.warm) };
@@ -114,6 +138,8 @@ export default defineBench(async () => {
       `navigation → core's first render, median of ${ROUNDS}: host cold ${fixed(m.oursCold)}, warm ${fixed(m.oursWarm)}; ` +
         `plain script tags cold ${fixed(m.plainCold)}, warm ${fixed(m.plainWarm)}` +
         (served.routedBecause === null ? '' : ` (served through request routing: ${served.routedBecause})`),
+      `host boot screen shown at cold ${fixed(median(screen.cold))}, warm ${fixed(median(screen.warm))} (its page script has run); ` +
+        `the boot itself, screen → core's first render: cold ${fixed(median(boot.cold))}, warm ${fixed(median(boot.warm))}`,
       `cold ratio host/plain (ops/s) ${(m.plainCold / m.oursCold).toFixed(2)} (target ≥ 0.8); host warm is ${m.oursWarm < m.oursCold ? 'faster' : 'NOT faster'} than host cold`,
     );
     return [
