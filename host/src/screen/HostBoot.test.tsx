@@ -5,6 +5,7 @@ import { resetHostServicesForTests } from '../platform/hostServices';
 import { coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
 import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
+import { claimEarlyBoot, resetEarlyBootForTests, startBootEarly } from './earlyBoot';
 import { HostBoot, RETRY_LABEL } from './HostBoot';
 
 let platform: TestPlatform;
@@ -17,6 +18,7 @@ afterEach(cleanup);
 function arrange({ identity, bindings }: IdentityFailure = {}) {
   resetHostProcessStateForTests();
   resetHostServicesForTests();
+  resetEarlyBootForTests();
   for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
   platform.identity = identity === undefined ? identityWith({}) : identity;
   platform.identityReads = 0;
@@ -110,5 +112,39 @@ describe('HostBoot', () => {
     render(<HostBoot />);
     expect(await screen.findByText('falha em texto puro')).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
+  });
+});
+
+describe('HostBoot after an early start', () => {
+  it('takes over the running attempt: one identity read, the spinner first, then the App', async () => {
+    arrange();
+    startBootEarly();
+    startBootEarly();
+    expect(platform.identityReads).toBe(1);
+    render(<HostBoot />);
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('core pronto')).toBeDefined();
+    // One attempt's reads (the identity, then its remote hosts): no second attempt ran.
+    expect(platform.identityReads).toBe(2);
+    expect(claimEarlyBoot()).toBeNull();
+  });
+
+  it('shows and logs an early failure once, and a retry runs a fresh attempt', async () => {
+    arrange({ identity: null });
+    startBootEarly();
+    // The attempt fails before the screen mounts: it waits, unreported, for the screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.logs).toEqual([]);
+    render(<HostBoot />);
+    expect(await screen.findByText(IDENTITY_MISSING_MESSAGE)).toBeDefined();
+    expect(platform.logs.filter((line) => line.level === 'error')).toHaveLength(1);
+    expect(platform.identityReads).toBe(1);
+    platform.identity = identityWith({});
+    act(() => {
+      fireEvent.click(retryButton());
+    });
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('core pronto')).toBeDefined();
+    expect(platform.identityReads).toBe(3);
   });
 });

@@ -1,13 +1,14 @@
 // The boot screen: a spinner while the boot runs, the core's App once it has loaded, or
-// the failure's message with a button that runs the whole boot again. Written with React
-// Native primitives, so the same screen runs on Android and, through react-native-web, in
-// a browser.
+// the failure's message with a button that runs the whole boot again. At mount it takes
+// over the first attempt when the start-up already began it (see ./earlyBoot). Written
+// with React Native primitives, so the same screen runs on Android and, through
+// react-native-web, in a browser.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
 import { hostServices, type HostLog } from '../platform/hostServices';
-import { bootHostCore } from './bootHostCore';
 import { BOOT_FAILED_LOG } from './bootMessages';
+import { bootAttempt } from './earlyBoot';
 
 export const RETRY_LABEL = 'Tentar de novo';
 
@@ -40,7 +41,7 @@ export function HostBoot() {
 
   const start = useCallback(() => {
     setState({ phase: 'loading' });
-    bootHostCore().then(
+    bootAttempt().then(
       (App) => setState({ phase: 'ready', App }),
       (failure: unknown) => {
         const trace = failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
