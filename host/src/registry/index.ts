@@ -10,7 +10,7 @@ export type {
 export { registryUrlFor, REGISTRY_PATH } from './registryUrl';
 export { registryEntries } from './registryEntries';
 export { pickCoreEntry, pickEngineEntries } from './pickEntries';
-export { CORE_ID, ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID } from './expectedEntries';
+export { CORE_ID, ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ENTRY, ENGINE_ENTRIES } from './expectedEntries';
 export type { VersionParts } from './versions';
 export { semverParts, parseVersion, compareVersions } from './versions';
 export { assertNotRollback, versionFloorKey, raiseVersionFloors } from './versionFloors';

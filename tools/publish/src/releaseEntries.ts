@@ -6,7 +6,7 @@
 import { isRecord, quotedValue } from '../../../host/src/documentValue';
 import { assertRemoteCodeUrl } from '../../../host/src/identity/index';
 import { compareVersions, parseVersion, registryEntries } from '../../../host/src/registry/index';
-import { CORE_ENTRY, ENGINE_ENTRIES } from '../../../host/src/registry/expectedEntries';
+import { CORE_ENTRY, ENGINE_ENTRIES } from '../../../host/src/registry/index';
 import { coreContainerUrl } from '../../../host/src/remotes/index';
 import { scriptIdentity } from '../../../host/src/platform/index';
 
