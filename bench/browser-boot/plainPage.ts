@@ -16,10 +16,12 @@ export interface PlainContainer {
 }
 
 export const PLAIN_PAGE = 'plain.html';
-export const PAGE_UNEXPECTED = "the host's index.html no longer has the policy and script tag the limit page replaces";
+export const PAGE_UNEXPECTED = "the host's index.html no longer has the policy, preload and start-up script the limit page replaces";
 
 const HOST_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
-const HOST_SCRIPT = /<script src="\.\/app\.js"><\/script>/;
+const HOST_SCRIPT = /<script>[\s\S]*?<\/script>/;
+const HOST_PRELOAD = /<link rel="preload" href="\.\/app\.js"[^>]*>/;
+const BODY_END = /<\/body>/;
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -43,10 +45,12 @@ export async function writePlainPage(appDir: string, containers: readonly PlainC
     },
     logLevel: 'warning',
   });
-  // The host's own page, with its script replaced by the container files and the limit's
-  // script, and without its policy (which admits no script from another origin).
+  // The host's own page without its start-up script, its preload of the React script and its
+  // policy (which admits no script from another origin); the container files and the limit's
+  // script at the end of its body.
   const hostPage = await readFile(path.join(appDir, 'index.html'), 'utf8');
   const scripts = [...containers.map(({ entryUrl }) => `<script src="${escapeHtml(entryUrl)}"></script>`), '<script src="./plain.js"></script>'];
-  if (!HOST_POLICY.test(hostPage) || !HOST_SCRIPT.test(hostPage)) throw new Error(PAGE_UNEXPECTED);
-  await writeFile(path.join(appDir, PLAIN_PAGE), hostPage.replace(HOST_POLICY, '').replace(HOST_SCRIPT, scripts.join('\n    ')));
+  if (![HOST_POLICY, HOST_PRELOAD, HOST_SCRIPT, BODY_END].every((tag) => tag.test(hostPage))) throw new Error(PAGE_UNEXPECTED);
+  const page = hostPage.replace(HOST_POLICY, '').replace(HOST_PRELOAD, '').replace(HOST_SCRIPT, '').replace(BODY_END, `  ${scripts.join('\n    ')}\n  </body>`);
+  await writeFile(path.join(appDir, PLAIN_PAGE), page);
 }

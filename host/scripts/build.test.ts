@@ -1,9 +1,10 @@
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import hostPackage from '../package.json';
-import { buildWebHost } from './build';
+import { buildWebHost, checkScriptInputs } from './build';
 
 let root: string;
 const flavors = () => path.join(root, 'flavors');
@@ -26,20 +27,36 @@ beforeAll(async () => {
 afterAll(() => rm(root, { recursive: true, force: true }));
 
 describe('buildWebHost', () => {
-  it('writes a self-contained page with the flavor identity, keys and the host version embedded', async () => {
+  it('writes a self-contained page: the start-up inside it with the flavor identity, keys and host version, admitted by its digest, and the React script beside it', async () => {
     const outDir = path.join(root, 'out', 'acme');
     const result = await buildWebHost({ flavor: 'acme', flavorsDir: flavors(), outDir });
     expect(result.warnings).toEqual([]);
+    expect((await readdir(outDir)).sort()).toEqual(['app.js', 'app.js.map', 'boot.js.map', 'index.html']);
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-    expect(html).toContain('<script src="./app.js"></script>');
-    expect(html).toContain("'unsafe-eval'");
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+    expect(inline).toHaveLength(1);
+    const startup = inline[0] ?? '';
+    const digest = createHash('sha256').update(startup, 'utf8').digest('base64');
+    expect(html).toContain(`script-src 'self' 'sha256-${digest}' 'unsafe-eval';`);
+    expect(html).toContain('<link rel="preload" href="./app.js" as="script"');
+    expect(html).not.toContain('src="./boot.js"');
+    expect(startup).toContain('https://platform.example');
+    expect(startup).toContain('t5UIyS_ab6MSEE67XudAx0SCSajKKzfyMbO2IifpVLE');
+    expect(startup).toContain(JSON.stringify(hostPackage.version));
+    expect(startup).toMatch(/\/\/# sourceMappingURL=boot\.js\.map\n?$/);
     const app = await readFile(path.join(outDir, 'app.js'), 'utf8');
-    expect(app).toContain('https://platform.example');
-    expect(app).toContain('t5UIyS_ab6MSEE67XudAx0SCSajKKzfyMbO2IifpVLE');
-    expect(app).toContain(JSON.stringify(hostPackage.version));
-    expect(app).not.toContain('__PLATFORM_IDENTITY__');
+    expect(app).not.toContain('https://platform.example');
+    expect(`${startup}${app}`).not.toContain('__PLATFORM_IDENTITY__');
     expect(app).not.toMatch(/\bfrom\s*["']react-native["']/);
   }, 30_000);
+
+  it.each([
+    ['startup', 'node_modules/react-dom/cjs/react-dom.production.js', 'o script de início não pode levar React'],
+    ['app', 'host/src/boot/bootCore.ts', 'app.js não pode levar o código do boot'],
+    ['app', 'host/src/platform/signature/scriptSignature.ts', 'app.js não pode levar o código do boot'],
+  ] as const)('refuses a %s script that takes in %s', (kind, input, message) => {
+    expect(() => checkScriptInputs(kind, { inputs: { 'host/web/main.tsx': { bytes: 1, imports: [] }, [input]: { bytes: 1, imports: [] } } })).toThrow(message);
+  });
 
   it('builds a flavor without resources, saying what the app will do', async () => {
     const result = await buildWebHost({ flavor: 'bare', flavorsDir: flavors(), outDir: path.join(root, 'out', 'bare') });

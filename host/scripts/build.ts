@@ -1,12 +1,17 @@
-// Builds the web host of one flavor into host/dist/<flavor>/: index.html and app.js,
-// self-contained. The flavor's identity and public keys are embedded, `__APP_VERSION__`
-// is the host package's version, and react-native is aliased to react-native-web.
+// Builds the web host of one flavor into host/dist/<flavor>/, self-contained: index.html
+// with the start-up script inside it (stores, boot, script manager, the flavor's identity
+// and public keys embedded; see ./inlineStartupScript) and app.js, React, react-native-web,
+// the SDK and the boot screen. The two meet through the start-up handle only: the build
+// refuses a start-up that takes in React or an app.js that takes in boot code, since either
+// would run a second copy of modules that hold process state. `__APP_VERSION__` is the host
+// package's version, and react-native is aliased to react-native-web.
 //
 //   npm run build -- --flavor <name> [--out <dir>]
-import { copyFile, mkdir, readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
 
 const HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,6 +25,20 @@ export interface WebBuildOptions {
   flavorsDir?: string;
   outDir?: string;
   minify?: boolean;
+}
+
+/** Sources each script must not take in: React's side in the start-up, the boot's in app.js. */
+const FORBIDDEN_INPUTS: Record<'startup' | 'app', { script: string; label: string; pattern: RegExp }> = {
+  startup: { script: 'o script de início', label: 'React', pattern: /node_modules\/(react|react-dom|react-native-web|scheduler)\// },
+  app: { script: 'app.js', label: 'o código do boot', pattern: /host\/src\/(boot|platform\/scripts|platform\/signature|screen\/earlyBoot|screen\/bootHostCore)/ },
+};
+
+export const SCRIPT_TAKES_IN = (script: string, label: string, input: string) => `${script} não pode levar ${label} (${input})`;
+
+export function checkScriptInputs(kind: keyof typeof FORBIDDEN_INPUTS, metafile: Pick<Metafile, 'inputs'> | undefined): void {
+  const { script, label, pattern } = FORBIDDEN_INPUTS[kind];
+  const input = Object.keys(metafile?.inputs ?? {}).find((file) => pattern.test(file.replace(/\\/g, '/')));
+  if (input !== undefined) throw new Error(SCRIPT_TAKES_IN(script, label, input));
 }
 
 export interface WebBuildResult {
@@ -50,9 +69,7 @@ export async function buildWebHost(options: WebBuildOptions): Promise<WebBuildRe
   const outDir = options.outDir ?? path.join(HOST_DIR, 'dist', options.flavor);
   await mkdir(outDir, { recursive: true });
 
-  await build({
-    entryPoints: [path.join(HOST_DIR, 'web', 'main.tsx')],
-    outfile: path.join(outDir, 'app.js'),
+  const common: BuildOptions = {
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -69,9 +86,24 @@ export async function buildWebHost(options: WebBuildOptions): Promise<WebBuildRe
       __PLATFORM_IDENTITY__: JSON.stringify(flavor.identity),
       __REMOTE_CODE_KEYS__: JSON.stringify(flavor.keys),
     },
+    metafile: true,
     logLevel: 'warning',
-  });
-  await copyFile(path.join(HOST_DIR, 'web', 'index.html'), path.join(outDir, 'index.html'));
+  };
+  const entry = (file: string) => [path.join(HOST_DIR, 'web', file)];
+  const [startup, app] = await Promise.all([
+    build({ ...common, entryPoints: entry('startBoot.ts'), outfile: path.join(outDir, 'boot.js'), write: false }),
+    build({ ...common, entryPoints: entry('main.tsx'), outfile: path.join(outDir, 'app.js') }),
+  ]);
+  checkScriptInputs('startup', startup.metafile);
+  checkScriptInputs('app', app.metafile);
+  // The start-up's map is written beside the page (its text names it); the text goes inside the page.
+  let startupText = '';
+  for (const file of startup.outputFiles) {
+    if (file.path.endsWith('.map')) await writeFile(file.path, file.contents);
+    else startupText = file.text;
+  }
+  const page = await readFile(path.join(HOST_DIR, 'web', 'index.html'), 'utf8');
+  await writeFile(path.join(outDir, 'index.html'), inlineStartupScript(page, startupText));
   return { outDir, warnings: flavor.warnings };
 }
 

@@ -1,13 +1,17 @@
-// The web entry: ./startBoot first (the stores opening, the first boot attempt started,
-// before React and react-native-web evaluate), then the host's singletons put into the
-// share scope the boot was given, and the boot screen (which takes that attempt over)
-// mounted at the root of the page through react-native-web.
-import { hostShareScope } from './startBoot';
+// The React script (app.js): React, react-native-web and the SDK, given to the boot that
+// the start-up script (./startBoot, boot.js) already began, then the boot screen, which
+// takes that attempt over, mounted at the root of the page through react-native-web.
 import { AppRegistry } from 'react-native';
 import { createHostShareScope } from '../src/platform/containers/hostShareScope';
 import { HostBoot } from '../src/screen/HostBoot';
+import { readHostStartup } from './startupHandle';
 
-Object.assign(hostShareScope, createHostShareScope());
+const startup = readHostStartup();
+startup.provideShareScope(createHostShareScope());
 
-AppRegistry.registerComponent('host', () => HostBoot);
+function Host() {
+  return <HostBoot boot={startup.bootAttempt} log={startup.log} />;
+}
+
+AppRegistry.registerComponent('host', () => Host);
 AppRegistry.runApplication('host', { rootTag: document.getElementById('root') });

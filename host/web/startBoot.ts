@@ -1,16 +1,40 @@
-// The first part of the web entry, evaluated before React, react-dom and react-native-web:
-// publishes the application's version as a global, hands the host's stores and an empty
-// share scope to the services, and starts the first boot attempt, so its store reads and
-// registry request run while the rest of the page script evaluates and the boot screen
-// renders. The entry fills the share scope with the host's singletons once they have
-// evaluated, in the same task: no container starts before the attempt's downloads finish.
+(globalThis as Record<string, unknown>).__bootTop = performance.now();
+// The start-up script (boot.js), the page's first: it publishes the application's version
+// as a global, hands the host's stores to the services, starts the first boot attempt and
+// publishes the start-up handle. The page's React script (app.js) is preloaded meanwhile
+// and run when the boot would wait anyway (./reactScriptSchedule): until then the stores
+// open, the registry is fetched and checked and the code downloads, with the main thread
+// free to take up each answer. A container's `init` waits for the share scope, which the
+// React script provides once React, react-native-web and the SDK have evaluated.
 import type { ShareScope } from '../src/platform/containers/shareScope';
 import { configureHostBindings } from '../src/platform/hostServices';
-import { startBootEarly } from '../src/screen/earlyBoot';
+import { appLog } from '../src/screen/appLog';
+import { bootAttempt, startBootEarly } from '../src/screen/earlyBoot';
 import { hostStores } from './openStores';
+import { scheduleReactScript } from './reactScriptSchedule';
+import { publishHostStartup } from './startupHandle';
 
-export const hostShareScope: ShareScope = {};
+const REACT_SCRIPT_URL = './app.js';
+
+const reactScript = scheduleReactScript(() => {
+  const script = document.createElement('script');
+  script.src = REACT_SCRIPT_URL;
+  document.head.append(script);
+});
+
+let provide: (scope: ShareScope) => void = () => undefined;
+const shareScope = new Promise<ShareScope>((resolve) => {
+  provide = resolve;
+});
 
 Object.assign(globalThis, { __APP_VERSION__: __APP_VERSION__ });
-configureHostBindings({ shareScope: hostShareScope, ...hostStores });
-startBootEarly();
+configureHostBindings({
+  ...hostStores,
+  shareScope: () => {
+    reactScript.now();
+    return shareScope;
+  },
+  onScriptDownload: () => reactScript.now(),
+});
+publishHostStartup({ bootAttempt, log: appLog, provideShareScope: (scope) => provide(scope) });
+void startBootEarly().then(() => reactScript.now());

@@ -38,7 +38,10 @@ export interface HostBindings {
   remoteCodeKeys: RemoteCodeKeySet;
   fetch: FetchFunction;
   log: HostLog;
-  shareScope: ShareScope;
+  /** Given to every container's `init`; asked for at the first `init` when given as a function. */
+  shareScope: ShareScope | (() => Promise<ShareScope>);
+  /** Told as the script manager starts each download of code from the network. */
+  onScriptDownload?: (url: string) => void;
   scriptCacheMaxBytes?: number;
   scriptTimeoutMs?: number;
 }
@@ -81,6 +84,7 @@ export function hostServices(): HostServices {
       fetch: bindings.fetch,
       timeoutMs: bindings.scriptTimeoutMs,
       onWarning: (message) => bindings.log.warn(`${SCRIPT_WARNING_TAG} ${message}`),
+      ...(bindings.onScriptDownload === undefined ? {} : { onDownload: bindings.onScriptDownload }),
     });
     const moduleLoader = createContainerLoader({ scriptManager, shareScope: bindings.shareScope });
     services = { bindings, scriptManager, scriptCache, moduleLoader };

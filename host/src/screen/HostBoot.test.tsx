@@ -5,7 +5,8 @@ import { resetHostServicesForTests } from '../platform/hostServices';
 import { coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
 import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
-import { claimEarlyBoot, resetEarlyBootForTests, startBootEarly } from './earlyBoot';
+import { appLog } from './appLog';
+import { bootAttempt, claimEarlyBoot, resetEarlyBootForTests, startBootEarly } from './earlyBoot';
 import { HostBoot, RETRY_LABEL } from './HostBoot';
 
 let platform: TestPlatform;
@@ -56,7 +57,7 @@ beforeEach(async () => {
 describe('HostBoot', () => {
   it('shows the spinner first, then the loaded core App in its place', async () => {
     arrange();
-    const { container } = render(<HostBoot />);
+    const { container } = render(<HostBoot boot={bootAttempt} log={appLog} />);
     const indicator = spinner() as HTMLElement;
     expect(declared(indicator.firstElementChild as HTMLElement)).toMatchObject({ width: '36px', height: '36px' });
     expect(indicator.querySelector('circle')?.style.stroke).toBe('rgb(255, 255, 255)');
@@ -68,7 +69,7 @@ describe('HostBoot', () => {
 
   it.each(identityFailures())('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
     arrange(setup);
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     expect(await screen.findByText(message)).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry] = platform.logs.filter((line) => line.level === 'error');
@@ -78,7 +79,7 @@ describe('HostBoot', () => {
 
   it('draws the error phase in the boot colours and sizes', async () => {
     arrange({ identity: null });
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     const message = await screen.findByText(IDENTITY_MISSING_MESSAGE);
     expect(declared(message)).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px', 'text-align': 'center' });
     const button = retryButton();
@@ -93,7 +94,7 @@ describe('HostBoot', () => {
 
   it('retries at a press: the spinner at once, the identity read again, then the App', async () => {
     arrange({ identity: null });
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     await screen.findByText(IDENTITY_MISSING_MESSAGE);
     expect(platform.identityReads).toBe(1);
     platform.identity = identityWith({});
@@ -109,7 +110,7 @@ describe('HostBoot', () => {
   it('shows a failure that is a bare text, not an error', async () => {
     await platform.publish({ scripts: { core: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') } });
     arrange();
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     expect(await screen.findByText('falha em texto puro')).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
   });
@@ -118,10 +119,10 @@ describe('HostBoot', () => {
 describe('HostBoot after an early start', () => {
   it('takes over the running attempt: one identity read, the spinner first, then the App', async () => {
     arrange();
-    startBootEarly();
-    startBootEarly();
+    void startBootEarly();
+    void startBootEarly();
     expect(platform.identityReads).toBe(1);
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     expect(spinner()).not.toBeNull();
     expect(await screen.findByText('core pronto')).toBeDefined();
     // One attempt's reads (the identity, then its remote hosts): no second attempt ran.
@@ -131,11 +132,11 @@ describe('HostBoot after an early start', () => {
 
   it('shows and logs an early failure once, and a retry runs a fresh attempt', async () => {
     arrange({ identity: null });
-    startBootEarly();
-    // The attempt fails before the screen mounts: it waits, unreported, for the screen.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The attempt fails before the screen mounts (its start yields once it has settled,
+    // either way): it waits, unreported, for the screen.
+    await startBootEarly();
     expect(platform.logs).toEqual([]);
-    render(<HostBoot />);
+    render(<HostBoot boot={bootAttempt} log={appLog} />);
     expect(await screen.findByText(IDENTITY_MISSING_MESSAGE)).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(platform.identityReads).toBe(1);

@@ -1,14 +1,14 @@
 // The boot screen: a spinner while the boot runs, the core's App once it has loaded, or
-// the failure's message with a button that runs the whole boot again. At mount it takes
-// over the first attempt when the start-up already began it (see ./earlyBoot). Written
-// with React Native primitives, so the same screen runs on Android and, through
-// react-native-web, in a browser.
+// the failure's message with a button that runs the whole boot again. It is given the
+// boot to run (on the web, the start-up script's, which hands over its early attempt first:
+// see ./earlyBoot) and the log its failures go to, and imports no boot code itself, so the
+// page's React script carries none. Written with React Native primitives, so the same
+// screen runs on Android and, through react-native-web, in a browser.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
-import { hostServices, type HostLog } from '../platform/hostServices';
+import type { HostLog } from '../platform/hostServices';
 import { BOOT_FAILED_LOG } from './bootMessages';
-import { bootAttempt } from './earlyBoot';
 
 export const RETRY_LABEL = 'Tentar de novo';
 
@@ -27,29 +27,27 @@ const styles = StyleSheet.create({
   label: { color: FOREGROUND, fontSize: 16 },
 });
 
-/** The application log; the console when the services themselves could not be built. */
-function appLog(): HostLog {
-  try {
-    return hostServices().bindings.log;
-  } catch {
-    return console;
-  }
+export interface HostBootProps {
+  /** One boot attempt, run at mount and at every press of the retry button. */
+  boot: () => Promise<ComponentType>;
+  /** Where a failed attempt is logged. */
+  log: Pick<HostLog, 'error'>;
 }
 
-export function HostBoot() {
+export function HostBoot({ boot, log }: HostBootProps) {
   const [state, setState] = useState<BootScreenState>({ phase: 'loading' });
 
   const start = useCallback(() => {
     setState({ phase: 'loading' });
-    bootAttempt().then(
+    boot().then(
       (App) => setState({ phase: 'ready', App }),
       (failure: unknown) => {
         const trace = failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
-        appLog().error(BOOT_FAILED_LOG, trace);
+        log.error(BOOT_FAILED_LOG, trace);
         setState({ phase: 'error', message: failureDetail(failure) });
       },
     );
-  }, []);
+  }, [boot, log]);
 
   // Once per mount, even where a development runtime runs effects twice.
   const started = useRef(false);

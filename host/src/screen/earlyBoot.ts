@@ -8,14 +8,26 @@ import { bootHostCore } from './bootHostCore';
 let started = false;
 let pending: Promise<ComponentType> | null = null;
 
-/** Starts the first boot attempt now; only the first call of the process starts one. */
-export function startBootEarly(): void {
-  if (started) return;
+const settledOf = (attempt: Promise<unknown>): Promise<void> =>
+  attempt.then(
+    () => undefined,
+    () => undefined,
+  );
+
+let settled: Promise<void> = Promise.resolve();
+
+/**
+ * Starts the first boot attempt now; only the first call of the process starts one. Yields
+ * when that attempt has settled, either way: its outcome is the boot screen's to report,
+ * once claimed, and never an unhandled rejection meanwhile.
+ */
+export function startBootEarly(): Promise<void> {
+  if (started) return settled;
   started = true;
   const attempt = bootHostCore();
-  // Its outcome is the boot screen's to report, once claimed: not an unhandled rejection meanwhile.
-  attempt.catch(() => undefined);
+  settled = settledOf(attempt);
   pending = attempt;
+  return settled;
 }
 
 /** The early attempt, handed over once; null when none was started or it was already taken. */
@@ -33,4 +45,5 @@ export function bootAttempt(): Promise<ComponentType> {
 export function resetEarlyBootForTests(): void {
   started = false;
   pending = null;
+  settled = Promise.resolve();
 }

@@ -10,7 +10,7 @@ import { createScriptVerifier } from '../signature/scriptSignature';
 import { publishContainer } from '../testing/containerFixtures';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
 import { createContainerLoader } from './containerLoader';
-import { createShareScope } from './shareScope';
+import { createShareScope, type ShareScope } from './shareScope';
 
 const sources = path.join(path.dirname(fileURLToPath(import.meta.url)), '../testing/containerSources');
 const source = (file: string) => path.join(sources, file);
@@ -39,14 +39,17 @@ function managerFor(table: Map<string, string>): ScriptManager & { requests: str
   return Object.assign(manager, { requests });
 }
 
-function setup() {
-  const table = new Map<string, string>();
-  const scriptManager = managerFor(table);
-  const shareScope = createShareScope({
+const hostReactScope = () =>
+  createShareScope({
     react: { version: React.version, module: React },
     'react/jsx-runtime': { version: React.version, module: JsxRuntime },
   });
-  const loader = createContainerLoader({ scriptManager, shareScope });
+
+function setup(given?: () => Promise<ShareScope>) {
+  const table = new Map<string, string>();
+  const scriptManager = managerFor(table);
+  const shareScope = hostReactScope();
+  const loader = createContainerLoader({ scriptManager, shareScope: given ?? shareScope });
   const register = (name: string, entry: string, force = true) => {
     table.set(name, entry);
     loader.registerRemotes([{ name, entry }], { force });
@@ -64,6 +67,30 @@ describe('container loader', () => {
     expect(app.react).toBe(React);
     expect(renderToString(React.createElement(app.App as React.ComponentType))).toBe('<span>count <!-- -->42</span>');
     expect(shareScope.react?.[React.version]?.loaded).toBe(1);
+  });
+
+  it('runs the entry script before asking for a share scope given as a function, and initialises once it is there', async () => {
+    let provide: (scope: ShareScope) => void = () => undefined;
+    const later = new Promise<ShareScope>((resolve) => (provide = resolve));
+    let asked = 0;
+    const { loader, register } = setup(() => {
+      asked += 1;
+      return later;
+    });
+    const name = containerName();
+    const { entryUrl } = await publishContainer(server, `/${name}`, { name, version: '1.0.0', exposes: { './App': source('Counter.tsx') } }, key);
+    register(name, entryUrl);
+    let settled = false;
+    const loading = loader.loadModule(`${name}/App`).finally(() => (settled = true));
+    await expect.poll(() => asked).toBe(1);
+    expect(typeof (globalThis as Record<string, unknown>)[name]).toBe('object');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    const scope = hostReactScope();
+    provide(scope);
+    const app = await loading;
+    expect(app.react).toBe(React);
+    expect(scope.react?.[React.version]?.loaded).toBe(1);
   });
 
   it('shows why: a container that bundles its own React cannot use hooks in the host tree', async () => {

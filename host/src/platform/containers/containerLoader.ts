@@ -4,7 +4,10 @@
 // chunk under its chunk id with the container's name as the caller. Once its entry has
 // run, a container is initialised once with the host's share scope; modules are loaded
 // once per container registration. A registration replaced by another of the same name
-// leaves the modules already loaded from the old one where they are.
+// leaves the modules already loaded from the old one where they are. The share scope may
+// be given as a function asked for it when a container is first initialised (a start-up
+// that loads its singletons after the boot has begun): entry scripts download, verify and
+// run before, and `init` waits for the scope.
 import type { RemoteDefinition, RemoteModuleLoader, ScriptManager } from '../../remotes/platformServices';
 import type { ShareScope } from './shareScope';
 
@@ -29,7 +32,7 @@ export interface ContainerLoader extends RemoteModuleLoader {
 
 export interface ContainerLoaderOptions {
   scriptManager: ScriptManager;
-  shareScope: ShareScope;
+  shareScope: ShareScope | (() => Promise<ShareScope>);
   /** Where entry scripts put their container; the global scope. */
   scope?: Record<string, unknown>;
 }
@@ -66,7 +69,8 @@ export function createContainerLoader({ scriptManager, shareScope, scope = globa
     await scriptManager.loadScript(name);
     const container = scope[name];
     if (!isContainer(container)) throw new Error(CONTAINER_NOT_DEFINED(name));
-    await container.init(shareScope, { loadChunk: (chunkId) => scriptManager.loadScript(chunkId, name) });
+    const given = typeof shareScope === 'function' ? await shareScope() : shareScope;
+    await container.init(given, { loadChunk: (chunkId) => scriptManager.loadScript(chunkId, name) });
     return { container, modules: new Map() };
   };
 

@@ -193,9 +193,27 @@ describe('script manager: verified cache', () => {
   it('opens offline from the cache of an earlier process', async () => {
     const { url, store } = await warmed();
     const fetch = vi.fn(offline);
-    await manager(url, { cache: createScriptCache(store), fetch }).loadScript('shellMobileCore');
+    const downloads: string[] = [];
+    await manager(url, { cache: createScriptCache(store), fetch, onDownload: (at) => downloads.push(at) }).loadScript('shellMobileCore');
     expect(runs()).toEqual(['cached']);
     expect(fetch).not.toHaveBeenCalled();
+    expect(downloads).toEqual([]);
+  });
+
+  it('tells of each download as it starts, once per shared download, and of none taken from the cache', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('told'), core, key);
+    const store = createMemoryKeyValueStore();
+    const downloads: string[] = [];
+    const m = manager(url, { cache: createScriptCache(store), onDownload: (at) => downloads.push(at) });
+    const both = Promise.all([m.prefetchScript('shellMobileCore'), m.loadScript('shellMobileCore')]);
+    expect(downloads).toEqual([]);
+    await vi.waitFor(() => expect(downloads).toEqual([url]));
+    await both;
+    expect(runs()).toEqual(['told']);
+    await vi.waitFor(() => expect(store.entries.has(scriptCacheKey(url))).toBe(true));
+    await manager(url, { cache: createScriptCache(store), onDownload: (at) => downloads.push(at) }).loadScript('shellMobileCore');
+    expect(downloads).toEqual([url]);
   });
 
   it('refuses a corrupted copy, drops it and downloads the file again', async () => {

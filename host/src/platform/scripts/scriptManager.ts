@@ -33,6 +33,8 @@ export interface ScriptManagerOptions {
   evaluate?: ScriptEvaluator;
   /** Told about cache trouble that does not stop a script (a refused copy, a failed write). */
   onWarning?: (message: string) => void;
+  /** Told as each download from the network starts (not for a file taken from the cache). */
+  onDownload?: (url: string) => void;
 }
 
 const strictText = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -60,6 +62,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
   const timeoutMs = options.timeoutMs ?? DEFAULT_SCRIPT_TIMEOUT_MS;
   const evaluate = options.evaluate ?? evaluateScript;
   const warn = options.onWarning ?? (() => undefined);
+  const downloading = options.onDownload ?? (() => undefined);
   const resolvers = createResolverChain();
   const verified = new Map<string, Promise<string>>();
   const evaluated = new Map<string, Promise<void>>();
@@ -83,6 +86,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
   };
 
   const fromNetwork = async ({ url, locator, expected, signatureUrl }: Request): Promise<string> => {
+    downloading(url);
     const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, timeoutMs).catch((error: unknown) => refuse(url, error));
     // The bytes are decoded while their digest and signature are checked; the text goes
     // nowhere until the verdict is in, and a refused file's text is dropped.
