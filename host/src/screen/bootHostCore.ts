@@ -1,16 +1,19 @@
-// The boot entry: checks the identity, fills the resolver's allowlist, binds a
-// BootEnvironment to this process's services and runs the boot sequence. After a
+// The boot entry: checks the identity, sends the registry request (./earlyRegistryRequest),
+// fills the resolver's allowlist, binds a BootEnvironment to this process's services and
+// runs the boot sequence. After a
 // successful boot, cached scripts of versions no longer registered are dropped.
 import type { ComponentType } from 'react';
 import { bootCore } from '../boot/bootCore';
 import type { BootEnvironment } from '../boot/environment';
-import { fetchRegistry } from '../boot/fetchRegistry';
+import { sendRegistryRequestEarly } from '../boot/earlyRegistryRequest';
+import { fetchRegistry, type RegistryFetch } from '../boot/fetchRegistry';
 import { readCachedRegistry, writeCachedRegistry } from '../boot/registryCache';
 import { failureDetail } from '../identity/failureDetail';
 import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
 import { readRemoteHosts } from '../identity/remoteHosts';
 import { hostServices } from '../platform/hostServices';
 import { hostProcessState } from '../processState';
+import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
 import { installHostPlatform } from '../remotes/hostPlatform';
 import { registerHostRemote } from '../remotes/registerHostRemote';
@@ -29,6 +32,17 @@ function appVersion(): string | undefined {
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : undefined;
 }
 
+/** The fetch for the registry, its request already sent; the plain fetch when no registry URL derives from the base (the boot then fails on it). */
+function registryFetchFor(fetch: RegistryFetch, platformBaseUrl: string): RegistryFetch {
+  let registryUrl: string;
+  try {
+    registryUrl = registryUrlFor(platformBaseUrl);
+  } catch {
+    return fetch;
+  }
+  return sendRegistryRequestEarly(fetch, registryUrl);
+}
+
 export async function bootHostCore(): Promise<ComponentType> {
   const { bindings, scriptManager, scriptCache, moduleLoader } = hostServices();
   installHostPlatform({ scriptManager, moduleLoader });
@@ -39,6 +53,8 @@ export async function bootHostCore(): Promise<ComponentType> {
   if (record.__error !== undefined && record.__error !== null) throw new Error(identityReadFailedMessage(failureDetail(record.__error)));
   const baseUrl = record.platform_base_url;
   if (baseUrl === undefined || baseUrl === null || baseUrl === '') throw new Error(BASE_URL_MISSING_MESSAGE);
+  const platformBaseUrl = String(baseUrl);
+  const registryFetch = registryFetchFor(bindings.fetch, platformBaseUrl);
 
   const remoteHosts = await readRemoteHosts(bindings.obtainPlatformConfig);
   setResolverAllowlist(remoteHosts);
@@ -46,12 +62,12 @@ export async function bootHostCore(): Promise<ComponentType> {
   const { store, log } = bindings;
   const nativeVersion = appVersion();
   const environment: BootEnvironment = {
-    platformBaseUrl: String(baseUrl),
+    platformBaseUrl,
     remoteHosts,
     readVersionFloor: (registryUrl, id) => store.getItem(versionFloorKey(registryUrl, id)),
     writeVersionFloor: (registryUrl, id, version) => store.setItem(versionFloorKey(registryUrl, id), version),
     ...(nativeVersion === undefined ? {} : { nativeVersion }),
-    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: bindings.fetch }),
+    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch }),
     freshRegistryTimeoutMs: FRESH_REGISTRY_TIMEOUT_MS,
     firstRegistryTimeoutMs: FIRST_REGISTRY_TIMEOUT_MS,
     readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),
