@@ -32,6 +32,27 @@ describe('script cache', () => {
     expect(await cache.read('u3')).toEqual(file('3'));
   });
 
+  it('hands files read together over before recording their use, in one index write that a later process finds', async () => {
+    const store = createMemoryKeyValueStore();
+    const writer = createScriptCache(store, { maxBytes: 100, now: clock() });
+    for (const url of ['u1', 'u2']) await writer.write(url, 'core', file(url), 40);
+    const writes: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = async (key, value) => {
+      writes.push(key);
+      return setItem(key, value);
+    };
+    const reader = createScriptCache(store, { maxBytes: 100, now: () => 1000 });
+    const [first] = await Promise.all([reader.read('u1'), reader.read('u1')]);
+    expect(first).toEqual(file('u1'));
+    expect(writes).toEqual([]);
+    await expect.poll(() => writes).toEqual([SCRIPT_CACHE_INDEX_KEY]);
+    // Another process: u1 is now the recently used one, so u2 goes first.
+    await createScriptCache(store, { maxBytes: 100, now: () => 2000 }).write('u3', 'core', file('u3'), 40);
+    expect(store.entries.has(scriptCacheKey('u2'))).toBe(false);
+    expect(store.entries.has(scriptCacheKey('u1'))).toBe(true);
+  });
+
   it('keeps only the files of the registered directory and version of each container', async () => {
     const store = createMemoryKeyValueStore();
     const cache = createScriptCache(store);

@@ -6,7 +6,9 @@
 // versions that are no longer registered are dropped by `retainRegistered`.
 //
 // Index changes run one after another, so parallel downloads never lose each other's entry.
-// A file is stored before the index names it, so a failed store write leaves no entry.
+// A file is stored before the index names it, so a failed store write leaves no entry. A
+// read hands its file over at once and records the use behind the reader: reads made
+// together (a boot's containers) share one write of the index, queued after them.
 
 import type { PersistentStore } from '../persistentStore';
 import { isRecord } from '../../documentValue';
@@ -106,6 +108,17 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
 
   const saveIndex = (entries: IndexEntry[]) => store.setItem(SCRIPT_CACHE_INDEX_KEY, JSON.stringify(entries));
 
+  let useSavePending = false;
+  /** Queues one save of the index for the uses recorded until it runs. */
+  const saveUses = () => {
+    if (useSavePending) return;
+    useSavePending = true;
+    void serial(async (entries) => {
+      useSavePending = false;
+      await saveIndex(entries).catch(() => undefined);
+    });
+  };
+
   const remove = async (entries: IndexEntry[], urls: ReadonlySet<string>): Promise<void> => {
     if (urls.size === 0) return;
     const kept = entries.filter((entry) => !urls.has(entry.url));
@@ -125,7 +138,7 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
           return null;
         }
         entry.usedAt = now();
-        await saveIndex(entries).catch(() => undefined);
+        saveUses();
         return script;
       }),
 
