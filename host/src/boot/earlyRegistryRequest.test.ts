@@ -45,6 +45,7 @@ describe('the registry request sent early', () => {
 
   it('is taken once: a second fetch step, and a request for anything else, go to the network', async () => {
     const fetch = sendRegistryRequestEarly(plainFetch, registryUrl);
+    await settle();
     await fetch(`${registryUrl.replace('r.json', 'other.json')}?t=1`, { method: 'GET', headers: {}, signal: new AbortController().signal });
     await fetchRegistry(registryUrl, 2000, { fetch });
     await fetchRegistry(registryUrl, 2000, { fetch });
