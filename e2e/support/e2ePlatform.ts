@@ -193,25 +193,3 @@ export async function readHostStore(page: Page, name: string): Promise<Record<st
     });
   }, name);
 }
-
-/** Removes one key from one of the host's stores. */
-export async function removeFromHostStore(page: Page, name: string, key: string): Promise<void> {
-  await page.evaluate(
-    ({ database, entry }) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const transaction = db.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').delete(entry);
-          transaction.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { database: name, entry: key },
-  );
-}

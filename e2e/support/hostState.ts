@@ -1,11 +1,11 @@
 // What the host keeps on a device, named as the host names it: the registry copy and the
-// version floors (database "mfe-host"), the verified scripts (database "mfe-host-scripts").
-import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
+// version floors (the page's localStorage), the verified scripts (database "mfe-host-scripts").
+import { HOST_SCRIPT_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
 import { registryCacheKey } from '../../host/src/boot/registryCache';
 import { versionFloorKey } from '../../host/src/registry/versionFloors';
 import { scriptCacheKey } from '../../host/src/platform/scripts/scriptCache';
 import type { Page } from 'playwright-core';
-import { readHostStore, removeFromHostStore } from './e2ePlatform';
+import { readHostStore } from './e2ePlatform';
 
 export interface HostState {
   /** The registry copy, parsed; null when there is none. */
@@ -17,7 +17,7 @@ export interface HostState {
 }
 
 export async function readHostState(page: Page, registryUrl: string, ids: readonly string[]): Promise<HostState> {
-  const store = await readHostStore(page, HOST_STORE_NAME);
+  const store = await page.evaluate(() => ({ ...window.localStorage }));
   const scripts = await readHostStore(page, HOST_SCRIPT_STORE_NAME);
   const copy = store[registryCacheKey(registryUrl)];
   const floors: Record<string, string> = {};
@@ -38,5 +38,5 @@ export async function readHostState(page: Page, registryUrl: string, ids: readon
 
 /** Loses the registry copy (the floors stay), as a device whose copy went bad. */
 export function dropRegistryCopy(page: Page, registryUrl: string): Promise<void> {
-  return removeFromHostStore(page, HOST_STORE_NAME, registryCacheKey(registryUrl));
+  return page.evaluate((key) => window.localStorage.removeItem(key), registryCacheKey(registryUrl));
 }

@@ -1,11 +1,17 @@
-// The host's two databases, both set opening at once as the page script starts (see
-// ./startBoot): the browser opens (on a new device, creates) them while React,
-// react-native-web and the boot screen evaluate and render, rather than one after the
-// other when the boot first reads each.
+// The host's stores in the browser. The registry copy, the version floors and the index of
+// the verified scripts are in the page's localStorage (../src/platform/webStorageStore),
+// which answers at once. The verified scripts themselves are in an IndexedDB database, set
+// opening as the page script starts (see ./startBoot): on a new device the browser takes
+// tens of milliseconds to create it, and with the index elsewhere a first start need not
+// wait for it to learn that it must download.
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
-import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME, openedStore } from '../src/platform/asyncStorageStore';
+import { HOST_SCRIPT_STORE_NAME, openedStore } from '../src/platform/asyncStorageStore';
+import { createWebStorageStore } from '../src/platform/webStorageStore';
+
+const pageStorage = createWebStorageStore(() => window.localStorage);
 
 export const hostStores = {
-  store: openedStore(createAsyncStorage(HOST_STORE_NAME)),
+  store: pageStorage,
+  scriptIndexStore: pageStorage,
   scriptStore: openedStore(createAsyncStorage(HOST_SCRIPT_STORE_NAME)),
 };

@@ -1,4 +1,3 @@
-(globalThis as Record<string, unknown>).__bootTop = performance.now();
 // The start-up script (boot.js), the page's first: it publishes the application's version
 // as a global, hands the host's stores to the services, starts the first boot attempt and
 // publishes the start-up handle. The page's React script (app.js) is preloaded meanwhile

@@ -35,6 +35,8 @@ export interface HostBindings {
   store: PersistentStore;
   /** Holds verified scripts. */
   scriptStore: PersistentStore;
+  /** Holds the index of the verified scripts; by default the script store. */
+  scriptIndexStore?: PersistentStore;
   remoteCodeKeys: RemoteCodeKeySet;
   fetch: FetchFunction;
   log: HostLog;
@@ -77,7 +79,10 @@ export function configureHostBindings(bindings: Partial<HostBindings>): void {
 export function hostServices(): HostServices {
   if (!services) {
     const bindings: HostBindings = { ...defaultBindings(), ...overrides };
-    const scriptCache = createScriptCache(bindings.scriptStore, { maxBytes: bindings.scriptCacheMaxBytes });
+    const scriptCache = createScriptCache(bindings.scriptStore, {
+      maxBytes: bindings.scriptCacheMaxBytes,
+      ...(bindings.scriptIndexStore === undefined ? {} : { indexStore: bindings.scriptIndexStore }),
+    });
     const scriptManager = createScriptManager({
       verifier: createScriptVerifier(bindings.remoteCodeKeys),
       cache: scriptCache,

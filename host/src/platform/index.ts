@@ -5,6 +5,8 @@ export type { PersistentStore } from './persistentStore';
 export { createMemoryKeyValueStore } from './memoryKeyValueStore';
 export type { MemoryKeyValueStore } from './memoryKeyValueStore';
 export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME } from './asyncStorageStore';
+export { createWebStorageStore } from './webStorageStore';
+export type { WebStorage } from './webStorageStore';
 
 export { parsePlatformXml } from './flavor/platformXml';
 export { IDENTITY_FIELDS } from './flavor/identityFields';

@@ -108,4 +108,22 @@ describe('script cache', () => {
     expect(await createScriptCache(store).read('u')).toBeNull();
     await expect(cache.write('v', 'core', file('y'), 1)).rejects.toThrow('full');
   });
+
+  it('with the index in a store of its own, answers a file the index does not name without waiting for the files', async () => {
+    const files = createMemoryKeyValueStore();
+    const indexStore = createMemoryKeyValueStore();
+    await createScriptCache(files, { indexStore }).write('u', 'core', file('x'), 1);
+    expect([...files.entries.keys()]).toEqual([scriptCacheKey('u')]);
+    expect([...indexStore.entries.keys()]).toEqual([SCRIPT_CACHE_INDEX_KEY]);
+
+    // The files' store still opening: nothing it holds is read, and an unnamed file is a miss at once.
+    let opened: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (opened = resolve));
+    const slowFiles = { ...files, getItem: async (key: string) => (await opening, files.getItem(key)) };
+    const cache = createScriptCache(slowFiles, { indexStore });
+    expect(await cache.read('v')).toBeNull();
+    const stored = cache.read('u');
+    opened();
+    expect(await stored).toEqual(file('x'));
+  });
 });

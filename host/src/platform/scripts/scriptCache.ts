@@ -9,6 +9,12 @@
 // A file is stored before the index names it, so a failed store write leaves no entry. A
 // read hands its file over at once and records the use behind the reader: reads made
 // together (a boot's containers) share one write of the index, queued after them.
+//
+// The index may live in a store of its own (`indexStore`): a read of a file the index does
+// not name then answers from that store alone, without waiting for the files' store. In the
+// browser the files are in IndexedDB, which on a new device takes tens of milliseconds to
+// open, and the index is beside the registry copy in localStorage, so a first start learns
+// at once that it must download.
 
 import type { PersistentStore } from '../persistentStore';
 import { isRecord } from '../../documentValue';
@@ -43,6 +49,8 @@ interface IndexEntry {
 export interface ScriptCacheOptions {
   maxBytes?: number;
   now?: () => number;
+  /** Where the index is kept; by default beside the files. */
+  indexStore?: PersistentStore;
 }
 
 
@@ -91,11 +99,12 @@ function versionScope(url: string): string {
 export function createScriptCache(store: PersistentStore, options: ScriptCacheOptions = {}): ScriptCache {
   const maxBytes = options.maxBytes ?? DEFAULT_SCRIPT_CACHE_MAX_BYTES;
   const now = options.now ?? Date.now;
+  const indexStore = options.indexStore ?? store;
   let index: Promise<IndexEntry[]> | null = null;
   let queue: Promise<unknown> = Promise.resolve();
 
   const loadIndex = (): Promise<IndexEntry[]> => {
-    index ??= store.getItem(SCRIPT_CACHE_INDEX_KEY).then(readIndex, () => []);
+    index ??= indexStore.getItem(SCRIPT_CACHE_INDEX_KEY).then(readIndex, () => []);
     return index;
   };
 
@@ -106,7 +115,7 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
     return run;
   };
 
-  const saveIndex = (entries: IndexEntry[]) => store.setItem(SCRIPT_CACHE_INDEX_KEY, JSON.stringify(entries));
+  const saveIndex = (entries: IndexEntry[]) => indexStore.setItem(SCRIPT_CACHE_INDEX_KEY, JSON.stringify(entries));
 
   let useSavePending = false;
   /** Queues one save of the index for the uses recorded until it runs. */
