@@ -17,30 +17,10 @@ import { publishThrowawayDemo } from '../demo/start/throwawayDemo';
 import { PLAIN_PAGE, writePlainPage } from './browser-boot/plainPage';
 import { defineBench, type MeasuredCase } from './harness';
 
-const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 9);
+const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 15);
+const OPEN_AFTER_RENDER_MS = 300;
 
-declare global {
-  interface Window {
-    __firstRenderMs?: number;
-    __screenMs?: number;
-  }
-}
-
-/**
- * Records, in the page, the moment (ms since navigation start) the selector first matches,
- * and, for the notes only, the moment a spinner first shows (the host's boot screen: its
- * page script has run and its boot starts).
- */
-function watchFirstRender(selector: string): void {
-  const observer = new MutationObserver(() => {
-    if (window.__screenMs === undefined && document.querySelector('[role="progressbar"]')) window.__screenMs = performance.now();
-    if (window.__firstRenderMs === undefined && document.querySelector(selector)) {
-      window.__firstRenderMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
+const FIRST_RENDER_TIMEOUT_MS = 30_000;
 
 interface Start {
   firstRenderMs: number;
@@ -48,13 +28,41 @@ interface Start {
   screenMs?: number;
 }
 
+declare global {
+  interface Window {
+    __reportFirstRender?: (start: Start) => void;
+  }
+}
+
+/**
+ * Records, in the page, the moment (ms since navigation start) the selector first matches,
+ * and, for the notes only, the moment a spinner first shows (the host's boot screen: its
+ * page script has run and its boot starts), and reports them through a binding. Nothing
+ * polls the page meanwhile: a query from the test would first inject its own large script
+ * into the page being timed.
+ */
+function watchFirstRender(selector: string): void {
+  let screenMs: number | undefined;
+  const observer = new MutationObserver(() => {
+    if (screenMs === undefined && document.querySelector('[role="progressbar"]')) screenMs = performance.now();
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    const firstRenderMs = performance.now();
+    window.__reportFirstRender?.(screenMs === undefined ? { firstRenderMs } : { firstRenderMs, screenMs });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 async function firstRender(context: BrowserContext, url: string): Promise<Start> {
+  let report: (start: Start) => void = () => undefined;
+  const reported = new Promise<Start>((resolve, reject) => {
+    report = resolve;
+    setTimeout(() => reject(new Error(`no first render of ${url} in ${FIRST_RENDER_TIMEOUT_MS} ms`)), FIRST_RENDER_TIMEOUT_MS).unref();
+  });
+  await context.exposeBinding('__reportFirstRender', (_source, start: Start) => report(start));
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => window.__firstRenderMs, undefined, { timeout: 30_000 });
-  const firstRenderMs = (await handle.jsonValue()) as number;
-  const screenMs = await page.evaluate(() => window.__screenMs);
-  return screenMs === undefined ? { firstRenderMs } : { firstRenderMs, screenMs };
+  return reported;
 }
 
 function median(values: readonly number[]): number {
@@ -81,12 +89,18 @@ export default defineBench(async () => {
   const served = await serveDemoPlatform({ dataDir: published.dataDir, appDir: published.appDir });
   const notes: string[] = [];
 
-  /** One start of a device: a browser on the profile, one navigation, the browser closed. */
+  /**
+   * One start of a device: a browser on the profile, one navigation, and the browser closed a
+   * moment after the first render, as a person keeps an app open: the host stores the verified
+   * scripts just after they run, and a browser closed at once would cut those writes short.
+   */
   async function startOn(profileDir: string, url: string): Promise<Start> {
     const session = await openDemoBrowser(served, { headless: true, profileDir });
     try {
       await session.context.addInitScript(watchFirstRender, DEMO_APP_SELECTOR);
-      return await firstRender(session.context, url);
+      const start = await firstRender(session.context, url);
+      await new Promise((resolve) => setTimeout(resolve, OPEN_AFTER_RENDER_MS));
+      return start;
     } finally {
       await session.close();
     }
@@ -97,8 +111,6 @@ export default defineBench(async () => {
     const profileDir = await mkdtemp(path.join(root, 'profile-'));
     try {
       const cold = await startOn(profileDir, url);
-      // The host stores verified scripts just after they run: let those writes land.
-      await new Promise((resolve) => setTimeout(resolve, 200));
       const warm = await startOn(profileDir, url);
       return [cold, warm];
     } finally {
