@@ -4,29 +4,27 @@
 // meanwhile. The attempt's fetch step then takes this request's answer instead of sending
 // another; the step's own time-out still counts from the step and cancels this request
 // when it fires. The answer is taken once; any later fetch goes to the network.
-import type { RegistryFetch, RegistryResponse } from './fetchRegistry';
-
-const REGISTRY_REQUEST_HEADERS = { Accept: 'application/json' };
-
-/** Whether `url` is "{registryUrl}?t={time}", the form of the fetch step's request. */
-function isRegistryRequest(url: string, registryUrl: string): boolean {
-  const prefix = `${registryUrl}?t=`;
-  return url.startsWith(prefix) && /^\d+$/.test(url.slice(prefix.length));
-}
+import {
+  isRegistryRequestUrl,
+  REGISTRY_REQUEST_HEADERS,
+  registryRequestUrl,
+  type RegistryFetch,
+  type RegistryResponse,
+} from './fetchRegistry';
 
 /** Sends the registry request now and yields the fetch the attempt's fetch step should use. */
 export function sendRegistryRequestEarly(fetch: RegistryFetch, registryUrl: string, now: () => number = Date.now): RegistryFetch {
   const controller = new AbortController();
-  let early: Promise<RegistryResponse> | null = fetch(`${registryUrl}?t=${Math.floor(now())}`, {
+  let early: Promise<RegistryResponse> | null = fetch(registryRequestUrl(registryUrl, now), {
     method: 'GET',
-    headers: REGISTRY_REQUEST_HEADERS,
+    headers: { ...REGISTRY_REQUEST_HEADERS },
     signal: controller.signal,
   });
   // An answer nobody takes (the attempt ended before its fetch step) is dropped quietly.
   early.catch(() => undefined);
   return (url, init) => {
     const answer = early;
-    if (answer === null || !isRegistryRequest(url, registryUrl)) return fetch(url, init);
+    if (answer === null || !isRegistryRequestUrl(url, registryUrl)) return fetch(url, init);
     early = null;
     const cancel = () => controller.abort(init.signal.reason);
     if (init.signal.aborted) cancel();

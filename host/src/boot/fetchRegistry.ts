@@ -24,6 +24,20 @@ export const httpStatusMessage = (status: number): string => `registry respondeu
 export const timeoutMessage = (timeoutMs: number): string => `registry não respondeu em ${timeoutMs} ms`;
 export const NO_FETCH_MESSAGE = 'fetch indisponível neste ambiente: o registry não pode ser baixado';
 
+/** The headers of the registry request. */
+export const REGISTRY_REQUEST_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+const TIME_QUERY = '?t=';
+
+/** "{url}?t={time}": the registry request's URL, its time query defeating any cache on the way. */
+export const registryRequestUrl = (url: string, now: () => number): string => `${url}${TIME_QUERY}${Math.floor(now())}`;
+
+/** Whether `requestUrl` is a registry request for `url`, made at whatever time. */
+export function isRegistryRequestUrl(requestUrl: string, url: string): boolean {
+  const prefix = `${url}${TIME_QUERY}`;
+  return requestUrl.startsWith(prefix) && /^\d+$/.test(requestUrl.slice(prefix.length));
+}
+
 function platformFetch(): RegistryFetch {
   const global: unknown = globalThis.fetch;
   if (typeof global !== 'function') throw new Error(NO_FETCH_MESSAGE);
@@ -48,9 +62,9 @@ export async function fetchRegistry(url: string, timeoutMs: number, options: Fet
     }, timeoutMs);
   });
   const exchange = async (): Promise<unknown> => {
-    const response = await fetchFn(`${url}?t=${Math.floor(now())}`, {
+    const response = await fetchFn(registryRequestUrl(url, now), {
       method: 'GET',
-      headers: { Accept: 'application/json' },
+      headers: { ...REGISTRY_REQUEST_HEADERS },
       signal: controller.signal,
     });
     if (!response.ok) throw new Error(httpStatusMessage(response.status));

@@ -1,7 +1,7 @@
 // The boot entry: checks the identity, sends the registry request (./earlyRegistryRequest),
 // fills the resolver's allowlist, binds a BootEnvironment to this process's services and
-// runs the boot sequence. After a
-// successful boot, cached scripts of versions no longer registered are dropped.
+// runs the boot sequence. After a successful boot, cached scripts of versions no longer
+// registered are dropped.
 import type { ComponentType } from 'react';
 import { bootCore } from '../boot/bootCore';
 import type { BootEnvironment } from '../boot/environment';
