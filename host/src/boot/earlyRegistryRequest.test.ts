@@ -32,12 +32,16 @@ beforeEach(() => {
 });
 
 const plainFetch: RegistryFetch = (url, init) => globalThis.fetch(url, init);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Waits until the server has seen `count` requests (a busy machine may take a while). */
+async function serverSaw(count: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (seen.length < count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 describe('the registry request sent early', () => {
   it('goes out at once, as the fetch step would send it, and the fetch step takes its answer', async () => {
     const fetch = sendRegistryRequestEarly(plainFetch, registryUrl, () => 1714521600123);
-    await settle();
+    await serverSaw(1);
     expect(seen).toEqual([{ url: '/__service/r.json?t=1714521600123', accept: 'application/json' }]);
     expect(await fetchRegistry(registryUrl, 2000, { fetch, now: () => 1714521609999 })).toEqual({ mfes: [] });
     expect(seen).toHaveLength(1);
@@ -45,7 +49,7 @@ describe('the registry request sent early', () => {
 
   it('is taken once: a second fetch step, and a request for anything else, go to the network', async () => {
     const fetch = sendRegistryRequestEarly(plainFetch, registryUrl);
-    await settle();
+    await serverSaw(1);
     await fetch(`${registryUrl.replace('r.json', 'other.json')}?t=1`, { method: 'GET', headers: {}, signal: new AbortController().signal });
     await fetchRegistry(registryUrl, 2000, { fetch });
     await fetchRegistry(registryUrl, 2000, { fetch });
