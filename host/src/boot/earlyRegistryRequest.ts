@@ -4,6 +4,7 @@
 // meanwhile. The attempt's fetch step then takes this request's answer instead of sending
 // another; the step's own time-out still counts from the step and cancels this request
 // when it fires. The answer is taken once; any later fetch goes to the network.
+import { newAbortController } from '../engine/engineFeatures';
 import {
   isRegistryRequestUrl,
   REGISTRY_REQUEST_HEADERS,
@@ -14,7 +15,7 @@ import {
 
 /** Sends the registry request now and yields the fetch the attempt's fetch step should use. */
 export function sendRegistryRequestEarly(fetch: RegistryFetch, registryUrl: string, now: () => number = Date.now): RegistryFetch {
-  const controller = new AbortController();
+  const controller = newAbortController();
   let early: Promise<RegistryResponse> | null = fetch(registryRequestUrl(registryUrl, now), {
     method: 'GET',
     headers: { ...REGISTRY_REQUEST_HEADERS },

@@ -1,4 +1,5 @@
 // The registry download: one GET whose time-out covers the whole exchange, body included.
+import { newAbortController } from '../engine/engineFeatures';
 
 /** The part of a fetch response the registry download reads. */
 export interface RegistryResponse {
@@ -52,7 +53,7 @@ function platformFetch(): RegistryFetch {
 export async function fetchRegistry(url: string, timeoutMs: number, options: FetchRegistryOptions = {}): Promise<unknown> {
   const fetchFn = options.fetch ?? platformFetch();
   const now = options.now ?? Date.now;
-  const controller = new AbortController();
+  const controller = newAbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {

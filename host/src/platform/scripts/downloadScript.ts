@@ -2,6 +2,7 @@
 // both exchanges up to the last byte.
 import { ScriptSignatureError } from '../signature/scriptSignature';
 import { failureDetail } from '../../identity/failureDetail';
+import { newAbortController } from '../../engine/engineFeatures';
 
 export const DOWNLOAD_FAILED = (url: string, detail: string): string => `download de ${url} falhou (${detail})`;
 export const DOWNLOAD_STATUS = (url: string, status: number): string => `download de ${url} respondeu HTTP ${status}`;
@@ -27,7 +28,7 @@ async function step<T>(action: () => Promise<T>, url: string, timedOut: () => bo
 }
 
 export async function downloadScript(fetchFn: FetchFunction, url: string, signatureUrl: string, timeoutMs: number): Promise<DownloadedScript> {
-  const controller = new AbortController();
+  const controller = newAbortController();
   let expired = false;
   const timer = setTimeout(() => {
     expired = true;
