@@ -6,6 +6,6 @@ import { execSync } from 'node:child_process';
 const marker = 'node_modules/.package-lock.json';
 const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs;
 if (!fresh) {
-  console.log('Installing packages (npm ci)…');
+  console.log('Instalando os pacotes (npm ci)…');
   execSync('npm ci --no-audit --no-fund --prefer-offline', { stdio: 'inherit' });
 }

@@ -23,12 +23,12 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   });
-  console.log(`demo platform on ${server.url}`);
-  console.log(`  registry  ${server.registryUrl} ← ${server.platform.files.registryFile}`);
-  console.log(`  code      ${server.cdnUrl}/ ← ${server.platform.files.codeDir}`);
-  if (server.platform.files.appDir) console.log(`  app       ${server.platformUrl}/ ← ${server.platform.files.appDir}`);
-  console.log(`  key pin   ${server.spkiPin}`);
-  console.log(`  chromium  ${server.chromiumArgs.map((arg) => JSON.stringify(arg)).join(' ')}`);
+  console.log(`plataforma de demonstração em ${server.url}`);
+  console.log(`  registry     ${server.registryUrl} ← ${server.platform.files.registryFile}`);
+  console.log(`  código       ${server.cdnUrl}/ ← ${server.platform.files.codeDir}`);
+  if (server.platform.files.appDir) console.log(`  app          ${server.platformUrl}/ ← ${server.platform.files.appDir}`);
+  console.log(`  pin da chave ${server.spkiPin}`);
+  console.log(`  chromium     ${server.chromiumArgs.map((arg) => JSON.stringify(arg)).join(' ')}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -1,5 +1,5 @@
 // The demo server's command-line arguments.
-import { parseArgs } from 'node:util';
+import { readCommandLine } from '../../host/bin/readCommandLine';
 import type { DemoServerOptions } from './startDemoServer';
 
 export const USAGE =
@@ -7,7 +7,7 @@ export const USAGE =
 
 /** The server options the arguments name; fails with a one-line message. */
 export function readServerArgs(args: readonly string[]): DemoServerOptions {
-  const { values } = parseArgs({
+  const { values } = readCommandLine({
     args: [...args],
     options: {
       'data-dir': { type: 'string' },

@@ -1,5 +1,5 @@
 // The arguments of the registry check command.
-import { parseArgs } from 'node:util';
+import { readCommandLine } from './readCommandLine';
 
 export const USAGE =
   'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json]';
@@ -37,7 +37,7 @@ export function parseCheckRegistryArgs(argv: readonly string[]): ParsedArgs {
 }
 
 function parseWith(argv: readonly string[]) {
-  return parseArgs({
+  return readCommandLine({
     args: [...argv],
     allowPositionals: true,
     strict: true,

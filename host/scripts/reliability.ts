@@ -242,7 +242,7 @@ function main(): void {
     }
     const report = renderReport({ date: new Date().toISOString(), commit: gitCommit(), node: process.version, run, sections });
     writeFileSync(REPORT_FILE, report);
-    console.log(`\n${path.relative(ROOT_DIR, REPORT_FILE)} written.`);
+    console.log(`\n${path.relative(ROOT_DIR, REPORT_FILE)} gravado.`);
     process.exitCode = status;
   } finally {
     rmSync(work, { recursive: true, force: true });

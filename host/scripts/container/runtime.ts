@@ -18,7 +18,7 @@ const table = new Map<string, unknown>();
 
 /** A shared package as the host provided it; read by the container's code when it first runs. */
 export function shared(pkg: string): unknown {
-  if (!table.has(pkg)) throw new Error(`the host does not provide the shared module "${pkg}"`);
+  if (!table.has(pkg)) throw new Error(`o host não oferece o módulo compartilhado "${pkg}"`);
   return table.get(pkg);
 }
 
@@ -50,7 +50,7 @@ export function createContainer(
   const loadChunk = (chunkId: string): Promise<void> => {
     let pending = chunkLoads.get(chunkId);
     if (!pending) {
-      if (!hooks) return Promise.reject(new Error(`container "${name}" was not initialised`));
+      if (!hooks) return Promise.reject(new Error(`o container "${name}" não foi inicializado`));
       pending = hooks.loadChunk(chunkId);
       chunkLoads.set(chunkId, pending);
       pending.catch(() => chunkLoads.delete(chunkId));
@@ -81,7 +81,7 @@ export function createContainer(
         await loadChunk(chunkId);
         load = chunkModules[moduleName];
       }
-      if (!load) throw new Error(`module "${moduleName}" does not exist in container "${name}"`);
+      if (!load) throw new Error(`o módulo "${moduleName}" não existe no container "${name}"`);
       const exports = await load();
       return () => exports;
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHUNK_MALFORMED, ENTRY_INCOMPLETE, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, EXPOSE_MALFORMED, FLAVOR_OR_HOSTS, OPTION_MISSING, parseCommand, UNKNOWN_STEP, USAGE } from './args';
+import { UNKNOWN_OPTION } from '../../../host/bin/readCommandLine';
 
 const core = ['--id', 'shell-mobile-core', '--version', '2.0.0', '--remote-url', 'https://cdn.test/core/entry.bundle'];
 
@@ -35,7 +36,7 @@ describe('parseCommand', () => {
     [['--help'], USAGE],
     [['publish'], UNKNOWN_STEP('publish')],
     [['keygen'], OPTION_MISSING('--flavor')],
-    [['keygen', '--flavor', 'demo', '--private', 'x'], "Unknown option '--private'"],
+    [['keygen', '--flavor', 'demo', '--private', 'x'], UNKNOWN_OPTION('--private')],
     [['keygen', '--flavor', 'demo', 'extra'], 'extra'],
     [['build', '--name', 'c', '--expose', 'App', '--out', 'd'], EXPOSE_MALFORMED('App')],
     [['build', '--name', 'c', '--expose', './A=', '--out', 'd'], EXPOSE_MALFORMED('./A=')],

@@ -1,6 +1,7 @@
 // The command line of the publishing tool, read into the options of each step. Reading
 // the arguments decides nothing about keys, files or registries; the steps do.
-import { parseArgs, type ParseArgsConfig } from 'node:util';
+import type { ParseArgsConfig } from 'node:util';
+import { readCommandLine } from '../../../host/bin/readCommandLine';
 import { failureDetail } from '../../../host/src/identity/failureDetail';
 import type { EntryRelease } from './releaseEntries';
 
@@ -90,7 +91,7 @@ interface OptionToken {
 
 /** Strict reading: an unknown option, a missing value or a stray word is an error. */
 function parse(argv: readonly string[], options: NonNullable<ParseArgsConfig['options']>): { values: Record<string, unknown>; tokens: readonly OptionToken[] } {
-  const result = parseArgs({ args: [...argv], options, strict: true, allowPositionals: false, tokens: true });
+  const result = readCommandLine({ args: [...argv], options, strict: true, allowPositionals: false, tokens: true });
   return { values: result.values, tokens: result.tokens ?? [] };
 }
 

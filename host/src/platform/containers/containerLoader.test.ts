@@ -150,7 +150,7 @@ describe('container loader', () => {
     const name = containerName();
     const { entryUrl } = await publishContainer(server, `/${name}`, { name, version: '1.0.0', exposes: { './App': source('Counter.tsx') } }, key);
     register(name, entryUrl);
-    await expect(loader.loadModule(`${name}/Missing`)).rejects.toThrow(`module "./Missing" does not exist in container "${name}"`);
+    await expect(loader.loadModule(`${name}/Missing`)).rejects.toThrow(`o módulo "./Missing" não existe no container "${name}"`);
     const silent = containerName();
     await server.publish(`/${silent}/entry.bundle`, 'void 0;', { name: silent, version: '1', file: 'entry.bundle' }, key);
     register(silent, `${server.origin}/${silent}/entry.bundle?v=1`);
