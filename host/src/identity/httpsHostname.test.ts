@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { SetterlessUrl } from '../platform/testing/setterlessUrl';
 import { httpsHostname } from './httpsHostname';
 import { isHostname } from './hostname';
 import { isNonCanonicalIpv4 } from './urlDifferential';
@@ -138,25 +139,11 @@ describe('isHostname', () => {
   });
 });
 
-/**
- * A stand-in for React Native's own `URL`: it reads the host from the text by a pattern,
- * checking nothing, and has getters only.
- */
-class PatternUrl {
-  readonly #text: string;
-  constructor(text: string) {
-    this.#text = text;
-  }
-  get hostname(): string {
-    return /^https?:\/\/(?:[^@]+@)?([^:/?#]+)/.exec(this.#text)?.[1] ?? '';
-  }
-}
-
 describe('httpsHostname where the engine URL does not check hosts', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['a URL parser that checks nothing', PatternUrl],
+    ["a URL parser that checks nothing (React Native's)", SetterlessUrl],
     ['no URL parser at all', undefined],
   ])('refuses every punycode host with %s, and still reads other hosts', (_case, Url) => {
     vi.stubGlobal('URL', Url);

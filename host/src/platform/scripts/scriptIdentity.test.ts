@@ -1,34 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SetterlessUrl } from '../testing/setterlessUrl';
 import { scriptIdentity, SCRIPT_URL_INVALID, SCRIPT_URL_WITHOUT_FILE, SCRIPT_URL_WITHOUT_VERSION, type ScriptIdentity } from './scriptIdentity';
 
 afterEach(() => vi.unstubAllGlobals());
-
-/**
- * A stand-in for React Native's own `URL` (installed as the global there): it reads its
- * parts from the text it was given and has getters only, no setters, as that class has.
- */
-class SetterlessUrl {
-  readonly #text: string;
-  constructor(text: string) {
-    this.#text = text;
-  }
-  get href(): string {
-    return this.#text;
-  }
-  get pathname(): string {
-    return /^[a-z]+:\/\/[^/?#]+(\/[^?#]*)?/i.exec(this.#text)?.[1] ?? '/';
-  }
-  get search(): string {
-    return /\?[^#]*/.exec(this.#text)?.[0] ?? '';
-  }
-  get searchParams(): URLSearchParams {
-    return new URLSearchParams(this.search);
-  }
-  toString(): string {
-    return this.#text;
-  }
-}
 
 /** What the URL parser reads for the same parts: the reading the text must agree with. */
 function parserIdentity(url: string, scriptId: string, caller: string | undefined): ScriptIdentity | string {
