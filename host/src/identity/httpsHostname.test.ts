@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { SetterlessUrl } from '../platform/testing/setterlessUrl';
 import { httpsHostname } from './httpsHostname';
 import { isHostname } from './hostname';
 import { isNonCanonicalIpv4 } from './urlDifferential';
@@ -135,5 +136,19 @@ describe('isHostname', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('httpsHostname where the engine URL does not check hosts', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a URL parser that checks nothing (React Native's)", SetterlessUrl],
+    ['no URL parser at all', undefined],
+  ])('refuses every punycode host with %s, and still reads other hosts', (_case, Url) => {
+    vi.stubGlobal('URL', Url);
+    expect(httpsHostname('https://xn--a.com/x')).toBeNull();
+    expect(httpsHostname('https://xn--bcher-kva.example/x')).toBeNull();
+    expect(httpsHostname('https://cdn.example.com/x')).toBe('cdn.example.com');
   });
 });
