@@ -1,6 +1,7 @@
 // The engine features the host's platform layer reaches beyond the language itself. Each is
 // looked up when an operation needs it, never while a module loads, so an engine that lacks
 // one fails that operation with a clear message instead of failing to start the app.
+import { decodeUtf8Strictly } from './strictUtf8';
 
 export const ENGINE_FEATURE_MISSING = (feature: string): string => `este ambiente não oferece ${feature}`;
 
@@ -19,4 +20,32 @@ export function newAbortController(): AbortController {
 export function utf8Encoder(): TextEncoder {
   const Encoder = feature('TextEncoder', (globalThis as { TextEncoder?: typeof TextEncoder }).TextEncoder);
   return new Encoder();
+}
+
+/** Reads bytes as UTF-8 exactly: their text, or null when they are not UTF-8. A byte-order mark stays as U+FEFF. */
+export type StrictUtf8Decode = (bytes: Uint8Array) => string | null;
+
+/**
+ * A strict UTF-8 decoder: the engine's TextDecoder where it has one that refuses malformed
+ * input (`fatal`) and keeps a byte-order mark (`ignoreBOM`), else the decoder written
+ * here (./strictUtf8). A TextDecoder that takes those options but does not honour them is
+ * not used: it would hand on a text other than the bytes that were checked.
+ */
+export function strictUtf8Decoder(): StrictUtf8Decode {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  let decoder: TextDecoder | null = null;
+  try {
+    if (Decoder) decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    decoder = null;
+  }
+  if (!decoder || decoder.fatal !== true || decoder.ignoreBOM !== true) return decodeUtf8Strictly;
+  const engine = decoder;
+  return (bytes) => {
+    try {
+      return engine.decode(bytes);
+    } catch {
+      return null;
+    }
+  };
 }

@@ -17,15 +17,15 @@ export { embeddedPlatformConfig, BUILD_WITHOUT_PLATFORM_XML } from './flavor/pla
 
 export { parseRemoteCodeKeys } from './signature/remoteCodeKeys';
 export type { RemoteCodeKeySet, RemoteCodePublicKey } from './signature/remoteCodeKeys';
-export {
-  signScriptFile,
-  createScriptVerifier,
-  ScriptSignatureError,
-  SCRIPT_SIGNATURE_ALG,
-  SCRIPT_SIGNATURE_TYP,
-} from './signature/scriptSignature';
-export type { ScriptSignatureClaims, ExpectedScript, ScriptSigningKey, ScriptVerifier } from './signature/scriptSignature';
+export { createScriptVerifier, ScriptSignatureError, SCRIPT_SIGNATURE_ALG, SCRIPT_SIGNATURE_TYP } from './signature/scriptSignature';
+export type { ScriptSignatureClaims, ExpectedScript, ScriptVerifier } from './signature/scriptSignature';
+export { signScriptFile } from './signature/signScriptFile';
+export type { ScriptSigningKey } from './signature/signScriptFile';
 export { sha256Hex } from './signature/sha256';
+export { engineSignatureCrypto } from './crypto/engineSignatureCrypto';
+export { pureSignatureCrypto } from './crypto/pureSignatureCrypto';
+export { webCryptoSignature } from './crypto/webCryptoSignature';
+export type { SignatureCrypto, Ed25519Check } from './crypto/signatureCrypto';
 
 export { createScriptManager, DEFAULT_SCRIPT_TIMEOUT_MS } from './scripts/scriptManager';
 export type { ScriptManagerOptions } from './scripts/scriptManager';

@@ -19,7 +19,8 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKey
 import type { FetchFunction } from './scripts/downloadScript';
 import { createScriptCache, scriptCacheKey } from './scripts/scriptCache';
 import { createScriptManager } from './scripts/scriptManager';
-import { createScriptVerifier, signScriptFile, SCRIPT_SIGNATURE_TYP, type ExpectedScript } from './signature/scriptSignature';
+import { createScriptVerifier, SCRIPT_SIGNATURE_TYP, type ExpectedScript } from './signature/scriptSignature';
+import { signScriptFile } from './signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './testing/scriptFixtures';
 
 declare global {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptLocator, ScriptManager } from '../../remotes/platformServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
-import { createScriptVerifier, signScriptFile, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
+import { createScriptVerifier, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
+import { signScriptFile } from '../signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
 import { createScriptCache, scriptCacheKey } from './scriptCache';
 import { createScriptManager, type ScriptManagerOptions } from './scriptManager';

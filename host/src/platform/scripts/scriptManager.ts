@@ -7,6 +7,7 @@
 // at most once per process. Requests are told apart by URL and by the container the
 // signature must name, so one container's verified file is never handed to another.
 import type { ResolverOptions, ScriptLocator, ScriptManager, ScriptResolver } from '../../remotes/platformServices';
+import { strictUtf8Decoder, utf8Encoder } from '../../engine/engineFeatures';
 import { failureDetail } from '../../identity/failureDetail';
 import { ScriptSignatureError, type ExpectedScript, type ScriptVerifier } from '../signature/scriptSignature';
 import { downloadScript, type FetchFunction } from './downloadScript';
@@ -37,18 +38,6 @@ export interface ScriptManagerOptions {
   onDownload?: (url: string) => void;
 }
 
-const strictText = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const encoder = new TextEncoder();
-
-/** The bytes as text, or null when they are not UTF-8. */
-function utf8Text(bytes: Uint8Array): string | null {
-  try {
-    return strictText.decode(bytes);
-  } catch {
-    return null;
-  }
-}
-
 interface Request {
   url: string;
   locator: ScriptLocator;
@@ -63,6 +52,10 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
   const evaluate = options.evaluate ?? evaluateScript;
   const warn = options.onWarning ?? (() => undefined);
   const downloading = options.onDownload ?? (() => undefined);
+  // The exact-bytes reading of a verified file and the encoding of a cached copy, obtained
+  // from the engine at first use.
+  let utf8Text: ((bytes: Uint8Array) => string | null) | null = null;
+  let encoder: TextEncoder | null = null;
   const resolvers = createResolverChain();
   const verified = new Map<string, Promise<string>>();
   const evaluated = new Map<string, Promise<void>>();
@@ -76,7 +69,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
     const copy = await cache?.read(url).catch(() => null);
     if (!copy) return null;
     try {
-      await verifier(encoder.encode(copy.text), copy.signature, expected);
+      await verifier((encoder ??= utf8Encoder()).encode(copy.text), copy.signature, expected);
       return copy.text;
     } catch (error) {
       warn(CACHED_SCRIPT_REFUSED(url, failureDetail(error)));
@@ -91,7 +84,7 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
     // The bytes are decoded while their digest and signature are checked; the text goes
     // nowhere until the verdict is in, and a refused file's text is dropped.
     const verdict = verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
-    const text = utf8Text(bytes);
+    const text = (utf8Text ??= strictUtf8Decoder())(bytes);
     await verdict;
     if (text === null) throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
     // Stored behind the caller's back: the script need not wait for the store to run.

@@ -2,6 +2,7 @@
 // each with its own key id, so a signing key can be rotated by shipping the new key
 // beside the old one. A private member anywhere in the set is refused.
 import { isRecord } from '../../documentValue';
+import { decodeBase64Url } from './base64Url';
 
 export interface RemoteCodePublicKey {
   kty: 'OKP';
@@ -22,21 +23,18 @@ export const KEY_DUPLICATE_KID = (source: string, kid: string): string => `${sou
 export const KEY_IS_PRIVATE = (source: string, index: number): string =>
   `${source}: a chave ${index} traz a parte privada (d) — só chaves públicas entram no app`;
 
-// 32 bytes in unpadded base64url.
-const ED25519_X_LENGTH = 43;
-const BASE64URL_CHARS = new Set('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_');
+const ED25519_PUBLIC_KEY_BYTES = 32;
 
-
-function isBase64Url(text: string): boolean {
-  for (const char of text) if (!BASE64URL_CHARS.has(char)) return false;
-  return true;
+/** True for the one base64url text of 32 bytes (43 letters, no padding, the unused bits zero). */
+function isEd25519PublicKeyText(text: string): boolean {
+  return decodeBase64Url(text)?.length === ED25519_PUBLIC_KEY_BYTES;
 }
 
 function readKey(value: unknown, index: number, source: string): RemoteCodePublicKey {
   if (!isRecord(value)) throw new Error(KEY_NOT_ED25519(source, index));
   if ('d' in value) throw new Error(KEY_IS_PRIVATE(source, index));
   const { kty, crv, x, kid } = value;
-  if (kty !== 'OKP' || crv !== 'Ed25519' || typeof x !== 'string' || x.length !== ED25519_X_LENGTH || !isBase64Url(x)) {
+  if (kty !== 'OKP' || crv !== 'Ed25519' || typeof x !== 'string' || !isEd25519PublicKeyText(x)) {
     throw new Error(KEY_NOT_ED25519(source, index));
   }
   if (typeof kid !== 'string' || kid.trim() === '') throw new Error(KEY_WITHOUT_KID(source, index));

@@ -3,10 +3,18 @@
 // file's exact bytes, and whose protected header names the signing key. It is stored
 // beside the file as `<file>.sig`. The file itself is hashed once; only the small claims
 // record is signed, which keeps verification close to the cost of the digest.
-import { CompactSign, compactVerify, decodeProtectedHeader, importJWK, type CryptoKey, type JWK, type KeyObject } from 'jose';
+//
+// This is the device side: strict verification. The digest and the Ed25519 check go
+// through the signature seam (../crypto), WebCrypto or pure JavaScript; every rule below
+// is the same over either. The publishing side is ./signScriptFile.
+import { isRecord } from '../../documentValue';
+import { strictUtf8Decoder, type StrictUtf8Decode } from '../../engine/engineFeatures';
+import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
+import type { Ed25519Check, SignatureCrypto } from '../crypto/signatureCrypto';
+import { decodeBase64Url } from './base64Url';
+import { readCompactJws, signedParts, type CompactJws } from './compactJws';
 import type { RemoteCodeKeySet } from './remoteCodeKeys';
 import { sha256Hex } from './sha256';
-import { isRecord } from '../../documentValue';
 
 export const SCRIPT_SIGNATURE_ALG = 'EdDSA';
 export const SCRIPT_SIGNATURE_TYP = 'mfe-script+jws';
@@ -22,11 +30,6 @@ export interface ScriptSignatureClaims {
 /** The file a verifier expects: the container it belongs to, the version and the file name. */
 export type ExpectedScript = Omit<ScriptSignatureClaims, 'sha256'>;
 
-export interface ScriptSigningKey {
-  kid: string;
-  privateKey: CryptoKey | KeyObject | JWK;
-}
-
 /** A refusal of strict verification; the script it concerns is never run. */
 export class ScriptSignatureError extends Error {
   override readonly name = 'ScriptSignatureError';
@@ -40,25 +43,15 @@ export const SIGNATURE_INVALID = (kid: string): string => `assinatura não confe
 export const SIGNATURE_OTHER = (what: string, signed: string, expected: string): string =>
   `assinatura é de ${what} ("${signed}", esperado "${expected}")`;
 export const SIGNATURE_DIGEST_MISMATCH = 'conteúdo difere do assinado (sha256)';
+/** The detail of a `.sig` that is not a compact JWS with a JSON record for its protected header. */
+export const SIGNATURE_HEADER_UNREADABLE = 'Invalid Token or Protected Header formatting';
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
-
-/** Signs one file: yields the text of its `.sig`. Used by the publishing tool and by tests. */
-export async function signScriptFile(bytes: Uint8Array, script: ExpectedScript, key: ScriptSigningKey): Promise<string> {
-  const claims: ScriptSignatureClaims = { name: script.name, version: script.version, file: script.file, sha256: await sha256Hex(bytes) };
-  // Copied into this realm's Uint8Array: jose checks the payload with instanceof, and an
-  // encoder may come from another realm (a DOM test environment, for one).
-  return new CompactSign(new Uint8Array(encoder.encode(JSON.stringify(claims))))
-    .setProtectedHeader({ alg: SCRIPT_SIGNATURE_ALG, typ: SCRIPT_SIGNATURE_TYP, kid: key.kid })
-    .sign(key.privateKey);
-}
-
-
-function readClaims(payload: Uint8Array): ScriptSignatureClaims {
+function readClaims(payload: Uint8Array, decode: StrictUtf8Decode): ScriptSignatureClaims {
   let value: unknown;
   try {
-    value = JSON.parse(decoder.decode(payload));
+    const text = decode(payload);
+    if (text === null) throw new Error();
+    value = JSON.parse(text);
   } catch {
     throw new ScriptSignatureError(SIGNATURE_MALFORMED('conteúdo não é JSON'));
   }
@@ -70,62 +63,71 @@ function readClaims(payload: Uint8Array): ScriptSignatureClaims {
   return { name, version, file, sha256 };
 }
 
-function readKid(signature: string): string {
-  let header: Record<string, unknown>;
-  try {
-    header = decodeProtectedHeader(signature);
-  } catch (error) {
-    throw new ScriptSignatureError(SIGNATURE_MALFORMED(error instanceof Error ? error.message : String(error)));
-  }
-  if (header.typ !== SCRIPT_SIGNATURE_TYP) throw new ScriptSignatureError(SIGNATURE_WRONG_TYPE(String(header.typ)));
-  if (typeof header.kid !== 'string' || header.kid === '') throw new ScriptSignatureError(SIGNATURE_WITHOUT_KID);
-  return header.kid;
+/** The compact JWS and the key id its header names. */
+function readSignature(text: string, decode: StrictUtf8Decode): { jws: CompactJws; kid: string } {
+  const jws = readCompactJws(text, decode);
+  if (jws === null) throw new ScriptSignatureError(SIGNATURE_MALFORMED(SIGNATURE_HEADER_UNREADABLE));
+  const { typ, kid } = jws.header;
+  if (typ !== SCRIPT_SIGNATURE_TYP) throw new ScriptSignatureError(SIGNATURE_WRONG_TYPE(String(typ)));
+  if (typeof kid !== 'string' || kid === '') throw new ScriptSignatureError(SIGNATURE_WITHOUT_KID);
+  return { jws, kid };
+}
+
+/**
+ * The payload, once the signature verifies under the key: the header says EdDSA and asks
+ * for no extension (`crit`), both segments are base64url and the check passes.
+ */
+async function verifiedPayload(jws: CompactJws, check: Ed25519Check, kid: string): Promise<Uint8Array> {
+  const parts = jws.header.alg === SCRIPT_SIGNATURE_ALG && jws.header.crit === undefined ? signedParts(jws) : null;
+  if (parts === null || !(await check(parts.signature, parts.signingInput))) throw new ScriptSignatureError(SIGNATURE_INVALID(kid));
+  return parts.payload;
 }
 
 export type ScriptVerifier = (bytes: Uint8Array, signature: string, expected: ExpectedScript) => Promise<void>;
+
+const verifiesNothing: Ed25519Check = () => Promise.resolve(false);
 
 /**
  * Strict verification under the flavor's keys. Completes when the signature verifies under
  * the key it names, its claims name the expected container, version and file, and the
  * digest of `bytes` is the signed one; fails with `ScriptSignatureError` otherwise.
+ *
+ * `crypto` is the signature seam; by default the engine's (WebCrypto where present, pure
+ * JavaScript otherwise), looked up at the verifier's first use.
  */
-export function createScriptVerifier(keySet: RemoteCodeKeySet): ScriptVerifier {
-  const imported = new Map<string, Promise<CryptoKey | Uint8Array>>();
-  const keyFor = (kid: string): Promise<CryptoKey | Uint8Array> => {
-    let key = imported.get(kid);
-    if (!key) {
+export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: SignatureCrypto): ScriptVerifier {
+  let engine: { crypto: SignatureCrypto; decode: StrictUtf8Decode } | null = null;
+  const seam = () => (engine ??= { crypto: crypto ?? engineSignatureCrypto(), decode: strictUtf8Decoder() });
+
+  const checks = new Map<string, Promise<Ed25519Check>>();
+  const checkFor = (kid: string): Promise<Ed25519Check> => {
+    let check = checks.get(kid);
+    if (!check) {
       const jwk = keySet.keys.find((candidate) => candidate.kid === kid);
       if (!jwk) throw new ScriptSignatureError(SIGNATURE_UNKNOWN_KEY(kid));
-      key = importJWK({ ...jwk }, SCRIPT_SIGNATURE_ALG);
-      imported.set(kid, key);
+      const publicKey = decodeBase64Url(jwk.x);
+      check = publicKey === null ? Promise.resolve(verifiesNothing) : seam().crypto.ed25519Check(publicKey);
+      checks.set(kid, check);
     }
-    return key;
+    return check;
   };
 
-  // The keys are imported as soon as the event loop is next free (a cold start is then
-  // waiting for its registry), so the first verification need not wait for an import.
+  // The keys are prepared as soon as the event loop is next free (a cold start is then
+  // waiting for its registry), so the first verification need not wait for them.
   setTimeout(() => {
-    for (const { kid } of keySet.keys) keyFor(kid).catch(() => undefined);
+    for (const { kid } of keySet.keys) checkFor(kid).catch(() => undefined);
   }, 0);
 
   return async (bytes, signature, expected) => {
+    const { crypto: signatureCrypto, decode } = seam();
     // The digest starts first and runs beside everything else, so a caller that has work
     // of its own to do before it awaits the verdict (decoding the text) overlaps with it.
-    const digesting = sha256Hex(bytes);
+    const digesting = sha256Hex(bytes, signatureCrypto);
     digesting.catch(() => undefined);
-    const compact = signature.trim();
-    const kid = readKid(compact);
-    const key = await keyFor(kid);
-    const [payload, digest] = await Promise.all([
-      compactVerify(compact, key, { algorithms: [SCRIPT_SIGNATURE_ALG] }).then(
-        (result) => result.payload,
-        () => {
-          throw new ScriptSignatureError(SIGNATURE_INVALID(kid));
-        },
-      ),
-      digesting,
-    ]);
-    const claims = readClaims(payload);
+    const { jws, kid } = readSignature(signature.trim(), decode);
+    const check = await checkFor(kid);
+    const [payload, digest] = await Promise.all([verifiedPayload(jws, check, kid), digesting]);
+    const claims = readClaims(payload, decode);
     if (claims.name !== expected.name) throw new ScriptSignatureError(SIGNATURE_OTHER('outro container', claims.name, expected.name));
     if (claims.version !== expected.version) throw new ScriptSignatureError(SIGNATURE_OTHER('outra versão', claims.version, expected.version));
     if (claims.file !== expected.file) throw new ScriptSignatureError(SIGNATURE_OTHER('outro arquivo', claims.file, expected.file));

@@ -1,10 +1,15 @@
-// SHA-256 of a file's exact bytes, as lower-case hexadecimal, through WebCrypto.
+// SHA-256 of a file's exact bytes, as lower-case hexadecimal, through the signature seam.
+import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
+import type { SignatureCrypto } from '../crypto/signatureCrypto';
 
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+const HEX = '0123456789abcdef';
 
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+function hexOf(bytes: Uint8Array): string {
   let hex = '';
-  for (const byte of digest) hex += HEX[byte];
+  for (const byte of bytes) hex += HEX[byte >> 4]! + HEX[byte & 0x0f]!;
   return hex;
+}
+
+export async function sha256Hex(bytes: Uint8Array, crypto: SignatureCrypto = engineSignatureCrypto()): Promise<string> {
+  return hexOf(await crypto.sha256(bytes));
 }

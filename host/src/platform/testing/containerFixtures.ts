@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildContainer, type ContainerBuildOptions } from '../../../scripts/container/buildContainer';
-import type { ScriptSigningKey } from '../signature/scriptSignature';
+import type { ScriptSigningKey } from '../signature/signScriptFile';
 import type { ScriptServer } from './scriptFixtures';
 
 export interface PublishedContainer {

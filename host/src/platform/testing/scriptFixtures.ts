@@ -5,7 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair } from 'jose';
 import type { RemoteCodePublicKey } from '../signature/remoteCodeKeys';
-import { signScriptFile, type ExpectedScript, type ScriptSigningKey } from '../signature/scriptSignature';
+import type { ExpectedScript } from '../signature/scriptSignature';
+import { signScriptFile, type ScriptSigningKey } from '../signature/signScriptFile';
 
 export interface TestSigningKey extends ScriptSigningKey {
   publicJwk: RemoteCodePublicKey;
