@@ -7,7 +7,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { signScriptFile } from '../../src/platform/signature/scriptSignature';
+import { signScriptFile } from '../../src/platform/signature/signScriptFile';
 import { coreScript, engineScript } from '../../src/platform/testing/bootPlatform';
 import { makeSigningKey, type TestSigningKey } from '../../src/platform/testing/scriptFixtures';
 import { EVALUATED_GLOBAL, VM_CDN_HOST, VM_REGISTRY_PATH, VM_BASE_URL, type HermesBootFixture, type Publication } from './fixture';
