@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { httpsHostname } from './httpsHostname';
 import { isHostname } from './hostname';
@@ -135,5 +135,33 @@ describe('isHostname', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+/**
+ * A stand-in for React Native's own `URL`: it reads the host from the text by a pattern,
+ * checking nothing, and has getters only.
+ */
+class PatternUrl {
+  readonly #text: string;
+  constructor(text: string) {
+    this.#text = text;
+  }
+  get hostname(): string {
+    return /^https?:\/\/(?:[^@]+@)?([^:/?#]+)/.exec(this.#text)?.[1] ?? '';
+  }
+}
+
+describe('httpsHostname where the engine URL does not check hosts', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a URL parser that checks nothing', PatternUrl],
+    ['no URL parser at all', undefined],
+  ])('refuses every punycode host with %s, and still reads other hosts', (_case, Url) => {
+    vi.stubGlobal('URL', Url);
+    expect(httpsHostname('https://xn--a.com/x')).toBeNull();
+    expect(httpsHostname('https://xn--bcher-kva.example/x')).toBeNull();
+    expect(httpsHostname('https://cdn.example.com/x')).toBe('cdn.example.com');
   });
 });

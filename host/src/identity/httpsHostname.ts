@@ -34,19 +34,29 @@ export function httpsHostname(value: unknown): string | null {
   return isHostname(host) && !isReadAsAnotherAddress(host) && isReadAsWritten(host) ? host : null;
 }
 
+// A label that is not punycode: a parser that takes it as a host does not check punycode.
+const UNDECODABLE_PUNYCODE_HOST = 'xn--a';
+
+/** The parser's hostname of the host, or null when it refuses the host (or there is no parser). */
+function parsedHostname(host: string): string | null {
+  try {
+    return new URL(`https://${host}/`).hostname;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A punycode label ("xn--…") is only a name when it decodes to a valid label: the URL
  * parser refuses one that does not, and then the checked host is never the one contacted.
  * Such hosts are confirmed with the parser itself (they are rare, so the scan above stays
- * the fast path); a runtime whose parser cannot confirm one refuses it.
+ * the fast path); a runtime whose parser cannot confirm one refuses it: one without a URL
+ * parser, or one whose parser reads hosts without checking them (React Native's takes
+ * "xn--a" as it is), as the probe shows.
  */
 function isReadAsWritten(host: string): boolean {
   if (!host.includes(PUNYCODE_PREFIX)) return true;
-  try {
-    return new URL(`https://${host}/`).hostname === host;
-  } catch {
-    return false;
-  }
+  return parsedHostname(UNDECODABLE_PUNYCODE_HOST) === null && parsedHostname(host) === host;
 }
 
 /** True when the text begins with "https://", its letters in any case. */
