@@ -2,7 +2,7 @@
 // React Native's URL as the global, over the real boot against a local test platform.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Platform } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { URL as ReactNativeURL } from 'react-native/Libraries/Blob/URL';
 import { createHostShareScope } from '../../src/platform/containers/hostShareScope';
 import { resetHostServicesForTests } from '../../src/platform/hostServices';
@@ -50,6 +50,9 @@ describe('HostBoot on React Native', () => {
     render(<HostBoot boot={bootAttempt} log={appLog} />);
     const indicator = spinner();
     expect(indicator?.props).toMatchObject({ size: 'large', color: '#FFFFFF' });
+    const screenView = screen.toJSON();
+    const rootStyle = screenView && !Array.isArray(screenView) ? StyleSheet.flatten(screenView.props.style) : undefined;
+    expect(rootStyle).toMatchObject({ backgroundColor: '#0B0B0C', alignItems: 'center', justifyContent: 'center' });
     expect(await screen.findByText('core pronto')).toBeTruthy();
     expect(spinner()).toBeNull();
   });
