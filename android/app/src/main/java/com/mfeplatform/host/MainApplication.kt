@@ -18,6 +18,8 @@ class MainApplication : Application(), ReactApplication {
           // add(MyReactNativePackage())
           add(PlatformConfigPackage())
         },
+      // The entry Metro serves to debug builds (release builds carry the bundle).
+      jsMainModulePath = "host/native/index",
     )
   }
 
