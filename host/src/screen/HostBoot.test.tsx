@@ -55,9 +55,9 @@ beforeEach(async () => {
 });
 
 describe('HostBoot', () => {
-  it('shows the spinner first, then the loaded core App in its place', async () => {
+  it('shows the spinner first, then the loaded core App in its place, mounted bare', async () => {
     arrange();
-    const { container } = render(<HostBoot boot={bootAttempt} log={appLog} />);
+    const { container } = render(<HostBoot />);
     const indicator = spinner() as HTMLElement;
     expect(declared(indicator.firstElementChild as HTMLElement)).toMatchObject({ width: '36px', height: '36px' });
     expect(indicator.querySelector('circle')?.style.stroke).toBe('rgb(255, 255, 255)');
@@ -69,7 +69,7 @@ describe('HostBoot', () => {
 
   it.each(identityFailures())('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
     arrange(setup);
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(<HostBoot />);
     expect(await screen.findByText(message)).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry] = platform.logs.filter((line) => line.level === 'error');
@@ -113,6 +113,59 @@ describe('HostBoot', () => {
     render(<HostBoot boot={bootAttempt} log={appLog} />);
     expect(await screen.findByText('falha em texto puro')).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
+  });
+});
+
+const brokenCore = (message: string, where: 'render' | 'effect') =>
+  coreScript('x').replace(
+    'return R.createElement(RN.Text, null, shown);',
+    where === 'render'
+      ? `throw new Error(${JSON.stringify(message)});`
+      : `R.useEffect(() => { throw new Error(${JSON.stringify(message)}); }, []); return R.createElement(RN.Text, null, shown);`,
+  );
+
+describe('HostBoot when the core fails on screen', () => {
+  // React reports what a boundary caught on the console as well; that report is not the app log.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['its App throws while rendering', 'render', 'o App do core falhou ao desenhar'],
+    ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
+  ] as const)('shows the failure when %s, logs it as a failed boot, and a retry boots again', async (_case, where, message) => {
+    await platform.publish({ core: '3.0.0', scripts: { core: brokenCore(message, where) } });
+    arrange();
+    render(<HostBoot />);
+    expect(await screen.findByText(message)).toBeDefined();
+    expect(retryButton().textContent).toBe(RETRY_LABEL);
+    const [entry, ...more] = platform.logs.filter((line) => line.level === 'error');
+    expect(more).toEqual([]);
+    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
+    expect(entry?.parts[1]).toMatch(new RegExp(`^Error: ${message}\\n\\s+at `));
+    const reads = platform.identityReads;
+
+    await platform.publish({ core: '3.1.0', coreText: 'core consertado' });
+    act(() => {
+      fireEvent.click(retryButton());
+    });
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('core consertado')).toBeDefined();
+    expect(platform.identityReads).toBeGreaterThan(reads);
+  });
+});
+
+describe('HostBoot given its boot and log', () => {
+  it('runs the boot it is given, and shows a boot that throws before it yields as a failed boot', async () => {
+    const errors: unknown[][] = [];
+    const boot = () => {
+      throw new Error('boot sem início');
+    };
+    render(<HostBoot boot={boot} log={{ error: (...parts) => errors.push(parts) }} />);
+    expect(await screen.findByText('boot sem início')).toBeDefined();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.[0]).toBe(BOOT_FAILED_LOG);
   });
 });
 

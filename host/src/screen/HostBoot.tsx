@@ -1,14 +1,17 @@
 // The boot screen: a spinner while the boot runs, the core's App once it has loaded, or
-// the failure's message with a button that runs the whole boot again. It is given the
-// boot to run (on the web, the start-up script's, which hands over its early attempt first:
-// see ./earlyBoot) and the log its failures go to, and imports no boot code itself, so the
-// page's React script carries none. Written with React Native primitives, so the same
-// screen runs on Android and, through react-native-web, in a browser.
+// the failure's message with a button that runs the whole boot again. A failure of the
+// core's App while it renders is shown the same way. Mounted bare it runs this process's
+// boot and logs to the application log (./defaultBoot; on the web, the start-up script's,
+// which hands over its early attempt first: see ./earlyBoot); tests may give both. Written
+// with React Native primitives, so the same screen runs on Android and, through
+// react-native-web, in a browser.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
 import type { HostLog } from '../platform/hostServices';
 import { BOOT_FAILED_LOG } from './bootMessages';
+import { CoreFailureBoundary } from './CoreFailureBoundary';
+import { defaultBoot } from './defaultBoot';
 
 export const RETRY_LABEL = 'Tentar de novo';
 
@@ -28,26 +31,33 @@ const styles = StyleSheet.create({
 });
 
 export interface HostBootProps {
-  /** One boot attempt, run at mount and at every press of the retry button. */
-  boot: () => Promise<ComponentType>;
-  /** Where a failed attempt is logged. */
-  log: Pick<HostLog, 'error'>;
+  /** One boot attempt, run at mount and at every press of the retry button; by default this process's. */
+  boot?: () => Promise<ComponentType>;
+  /** Where a failed attempt is logged; by default the application log. */
+  log?: Pick<HostLog, 'error'>;
 }
 
-export function HostBoot({ boot, log }: HostBootProps) {
+/** The failure's stack trace when it has one, else its text. */
+function traceOf(failure: unknown): string {
+  return failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
+}
+
+export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: HostBootProps) {
   const [state, setState] = useState<BootScreenState>({ phase: 'loading' });
+
+  const fail = useCallback(
+    (failure: unknown) => {
+      log.error(BOOT_FAILED_LOG, traceOf(failure));
+      setState({ phase: 'error', message: failureDetail(failure) });
+    },
+    [log],
+  );
 
   const start = useCallback(() => {
     setState({ phase: 'loading' });
-    boot().then(
-      (App) => setState({ phase: 'ready', App }),
-      (failure: unknown) => {
-        const trace = failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
-        log.error(BOOT_FAILED_LOG, trace);
-        setState({ phase: 'error', message: failureDetail(failure) });
-      },
-    );
-  }, [boot, log]);
+    // A boot that throws before it yields a promise fails the attempt like one that rejects.
+    new Promise<ComponentType>((resolve) => resolve(boot())).then((App) => setState({ phase: 'ready', App }), fail);
+  }, [boot, fail]);
 
   // Once per mount, even where a development runtime runs effects twice.
   const started = useRef(false);
@@ -59,7 +69,11 @@ export function HostBoot({ boot, log }: HostBootProps) {
 
   if (state.phase === 'ready') {
     const { App } = state;
-    return <App />;
+    return (
+      <CoreFailureBoundary onFailure={fail}>
+        <App />
+      </CoreFailureBoundary>
+    );
   }
   return (
     <View style={styles.screen}>

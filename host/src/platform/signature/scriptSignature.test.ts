@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { exportJWK, generateKeyPair } from 'jose';
-import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
 import { pureSignatureCrypto } from '../crypto/pureSignatureCrypto';
 import type { SignatureCrypto } from '../crypto/signatureCrypto';
 import { webCryptoSignature } from '../crypto/webCryptoSignature';
@@ -203,14 +202,7 @@ describe('strict verification of hand-made signature files', () => {
   });
 });
 
-describe('the signature seam of the engine', () => {
-  it('is WebCrypto where the engine has it, pure JavaScript where it has none, and nothing is installed on the global', () => {
-    expect(engineSignatureCrypto().kind).toBe('webcrypto');
-    vi.stubGlobal('crypto', undefined);
-    expect(engineSignatureCrypto().kind).toBe('pure-js');
-    expect(globalThis.crypto).toBeUndefined();
-  });
-
+describe('the signature seam under the verifier', () => {
   it('verifies where the engine has no WebCrypto', async () => {
     const signature = await signScriptFile(bytes, script, current);
     vi.stubGlobal('crypto', undefined);
