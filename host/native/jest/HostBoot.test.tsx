@@ -96,10 +96,10 @@ describe('HostBoot on React Native when the core fails on screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
+  it.each<[string, 'render' | 'effect', string]>([
     ['its App throws while rendering', 'render', 'o App do core falhou ao desenhar'],
     ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
-  ] as const)('shows the failure when %s with "Tentar de novo", logs it, and a retry boots again', async (_case, where, message) => {
+  ])('shows the failure when %s with "Tentar de novo", logs it, and a retry boots again', async (_case, where, message) => {
     await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
     arrange();
     render(<HostBoot />);
