@@ -94,7 +94,9 @@ describe('HostBoot on React Native when the core fails on screen', () => {
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
 
   it.each<[string, 'render' | 'effect', string]>([
     ['its App throws while rendering', 'render', 'o App do core falhou ao desenhar'],
