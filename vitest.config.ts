@@ -1,4 +1,8 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// The Android app's own checks (host/native/) run in a Hermes VM and under jest with React
+// Native's JavaScript, never here: `npm run test:android`.
+const exclude = [...configDefaults.exclude, 'host/native/**'];
 
 // Plain logic runs in Node; React components (*.test.tsx) run in a DOM with
 // react-native aliased to react-native-web, as on the web build.
@@ -8,11 +12,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['{host,libs,tools,demo,scripts}/**/*.test.ts'] },
+        test: { name: 'node', environment: 'node', include: ['{host,libs,tools,demo,scripts}/**/*.test.ts'], exclude },
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['{host,libs,tools,demo}/**/*.test.tsx'] },
+        test: { name: 'dom', environment: 'jsdom', include: ['{host,libs,tools,demo}/**/*.test.tsx'], exclude },
       },
       {
         // Browser tests against the demo platform: one file at a time (they share port 443

@@ -25,9 +25,16 @@ export interface MeasuredCase {
   target?: number;
 }
 
+/** A size the file measures (bytes of a build's output), written to results.json as `{ name, bytes }`. */
+export interface SizeFigure {
+  name: string;
+  bytes: number;
+}
+
 export interface BenchSuite {
   cases?: BenchCase[];
   measured?: () => Promise<MeasuredCase[]>;
+  sizes?: () => Promise<SizeFigure[]>;
   /** Lines printed under the table (agreement checks and the like). */
   notes?: string[];
   teardown?: () => Promise<void> | void;

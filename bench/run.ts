@@ -1,10 +1,11 @@
 // Runs every `bench/*.bench.ts` (or those whose file name contains an argument),
-// prints a table and writes bench/results.json.
-import { readdir, writeFile } from 'node:fs/promises';
+// prints a table and writes bench/results.json; a filtered run replaces only its own
+// entries there.
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { Bench } from 'tinybench';
-import type { BenchCase, BenchFactory, BenchFn, BenchResult } from './harness';
+import type { BenchCase, BenchFactory, BenchFn, BenchResult, SizeFigure } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
@@ -46,6 +47,7 @@ const files = (await readdir(here))
   .sort();
 
 const results: BenchResult[] = [];
+const sizes: SizeFigure[] = [];
 const notes: string[] = [];
 for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(here, file)).href)) as { default: BenchFactory };
@@ -62,6 +64,7 @@ for (const file of files) {
         ...(m.target === undefined ? {} : { target: m.target }),
       });
     }
+    sizes.push(...((await suite.sizes?.()) ?? []));
     for (const n of suite.notes ?? []) notes.push(`${file}: ${n}`);
   } finally {
     await suite.teardown?.();
@@ -79,11 +82,22 @@ console.table(
     met: r.target === undefined || r.ratio === null ? '—' : r.ratio >= r.target ? 'yes' : 'NO',
   })),
 );
+if (sizes.length > 0) console.table(sizes.map((s) => ({ size: s.name, bytes: s.bytes.toLocaleString('en-US') })));
 for (const n of notes) console.log(n);
 
-if (filters.length === 0) {
-  await writeFile(path.join(here, 'results.json'), JSON.stringify(results.map(({ target: _target, ...r }) => r), null, 2) + '\n');
-  console.log('wrote bench/results.json');
-} else {
-  console.log('(filtered run: bench/results.json left as it was)');
+type Entry = { name: string };
+const written: Entry[] = [...results.map(({ target: _target, ...r }) => r), ...sizes];
+const resultsFile = path.join(here, 'results.json');
+let kept: Entry[] = [];
+if (filters.length > 0) {
+  // A filtered run keeps every other entry as it was and replaces its own (same name) in place.
+  const previous: unknown = JSON.parse(await readFile(resultsFile, 'utf8').catch(() => '[]'));
+  kept = Array.isArray(previous) ? previous.filter((e): e is Entry => typeof e === 'object' && e !== null && typeof (e as Entry).name === 'string') : [];
 }
+// Entries of one name (a case measured against two peers) replace each other in order.
+const fresh = new Map<string, Entry[]>();
+for (const e of written) fresh.set(e.name, [...(fresh.get(e.name) ?? []), e]);
+const merged = kept.map((e) => fresh.get(e.name)?.shift() ?? e);
+for (const rest of fresh.values()) merged.push(...rest);
+await writeFile(resultsFile, JSON.stringify(merged, null, 2) + '\n');
+console.log(filters.length === 0 ? 'wrote bench/results.json' : `bench/results.json: ${written.length} entries of this run replaced or added, the others kept`);

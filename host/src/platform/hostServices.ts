@@ -17,7 +17,7 @@ import { createScriptCache, type ScriptCache } from './scripts/scriptCache';
 import { createScriptManager } from './scripts/scriptManager';
 import type { ScriptManager } from '../remotes/platformServices';
 import type { RemoteCodeKeySet } from './signature/remoteCodeKeys';
-import { createScriptVerifier } from './signature/scriptSignature';
+import { createScriptVerifier, type ScriptVerifier } from './signature/scriptSignature';
 
 export const SCRIPT_WARNING_TAG = '[host-boot]';
 export const SERVICES_ALREADY_BUILT =
@@ -37,7 +37,8 @@ export interface HostBindings {
   scriptStore: PersistentStore;
   /** Holds the index of the verified scripts; by default the script store. */
   scriptIndexStore?: PersistentStore;
-  remoteCodeKeys: RemoteCodeKeySet;
+  /** The flavor's public keys; read at the first verification when given as a function. */
+  remoteCodeKeys: RemoteCodeKeySet | (() => Promise<RemoteCodeKeySet>);
   fetch: FetchFunction;
   log: HostLog;
   /** Given to every container's `init`; asked for at the first `init` when given as a function. */
@@ -67,6 +68,22 @@ function defaultBindings(): HostBindings {
   };
 }
 
+/** The verifier under the flavor's keys; keys that are read later are read once, again after a failed read. */
+function verifierFor(keys: HostBindings['remoteCodeKeys']): ScriptVerifier {
+  if (typeof keys !== 'function') return createScriptVerifier(keys);
+  let verifier: Promise<ScriptVerifier> | null = null;
+  return (bytes, signature, expected) => {
+    if (!verifier) {
+      const reading = keys().then(createScriptVerifier);
+      reading.catch(() => {
+        if (verifier === reading) verifier = null;
+      });
+      verifier = reading;
+    }
+    return verifier.then((verify) => verify(bytes, signature, expected));
+  };
+}
+
 let overrides: Partial<HostBindings> = {};
 let services: HostServices | null = null;
 
@@ -84,7 +101,7 @@ export function hostServices(): HostServices {
       ...(bindings.scriptIndexStore === undefined ? {} : { indexStore: bindings.scriptIndexStore }),
     });
     const scriptManager = createScriptManager({
-      verifier: createScriptVerifier(bindings.remoteCodeKeys),
+      verifier: verifierFor(bindings.remoteCodeKeys),
       cache: scriptCache,
       fetch: bindings.fetch,
       timeoutMs: bindings.scriptTimeoutMs,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { resetHostServicesForTests } from '../platform/hostServices';
-import { coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
+import { brokenCoreScript, coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
 import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
 import { appLog } from './appLog';
@@ -116,14 +116,6 @@ describe('HostBoot', () => {
   });
 });
 
-const brokenCore = (message: string, where: 'render' | 'effect') =>
-  coreScript('x').replace(
-    'return R.createElement(RN.Text, null, shown);',
-    where === 'render'
-      ? `throw new Error(${JSON.stringify(message)});`
-      : `R.useEffect(() => { throw new Error(${JSON.stringify(message)}); }, []); return R.createElement(RN.Text, null, shown);`,
-  );
-
 describe('HostBoot when the core fails on screen', () => {
   // React reports what a boundary caught on the console as well; that report is not the app log.
   beforeEach(() => {
@@ -135,7 +127,7 @@ describe('HostBoot when the core fails on screen', () => {
     ['its App throws while rendering', 'render', 'o App do core falhou ao desenhar'],
     ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
   ] as const)('shows the failure when %s, logs it as a failed boot, and a retry boots again', async (_case, where, message) => {
-    await platform.publish({ core: '3.0.0', scripts: { core: brokenCore(message, where) } });
+    await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
     arrange();
     render(<HostBoot />);
     expect(await screen.findByText(message)).toBeDefined();

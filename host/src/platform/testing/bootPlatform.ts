@@ -102,6 +102,15 @@ export const coreScript = (text: string): string => `(() => {
   };
 })();`;
 
+/** A core that loads, but whose App throws `message` while rendering, or in an effect at mount. */
+export const brokenCoreScript = (message: string, where: 'render' | 'effect'): string =>
+  coreScript('x').replace(
+    'return R.createElement(RN.Text, null, shown);',
+    where === 'render'
+      ? `throw new Error(${JSON.stringify(message)});`
+      : `R.useEffect(() => { throw new Error(${JSON.stringify(message)}); }, []); return R.createElement(RN.Text, null, shown);`,
+  );
+
 /**
  * A fetch that sends https://platform.test and https://cdn.test to `origin` (a local
  * server), as a test DNS would, and fails every request while `offline()` holds.

@@ -1,0 +1,36 @@
+// Runs in the Hermes VM (bench/android.bench.ts bundles it): strict verification of one
+// signed file with the pure-JavaScript signature seam, against the SHA-256 of the same bytes
+// alone through the same seam, alternating so both see the same VM. Prints one JSON line.
+import '../../host/native/hermes/vm/deviceGlobals';
+import { utf8Encoder } from '../../host/src/engine/engineFeatures';
+import { pureSignatureCrypto } from '../../host/src/platform/crypto/pureSignatureCrypto';
+import { createScriptVerifier, type ExpectedScript } from '../../host/src/platform/signature/scriptSignature';
+import type { RemoteCodePublicKey } from '../../host/src/platform/signature/remoteCodeKeys';
+import { sha256Hex } from '../../host/src/platform/signature/sha256';
+
+declare const __VERIFY_BENCH__: { text: string; signature: string; key: RemoteCodePublicKey; expected: ExpectedScript; rounds: number };
+declare const print: (text: string) => void;
+
+const { text, signature, key, expected, rounds } = __VERIFY_BENCH__;
+const bytes = utf8Encoder().encode(text);
+const verify = createScriptVerifier({ keys: [key] }, pureSignatureCrypto);
+
+async function main(): Promise<void> {
+  await verify(bytes, signature, expected);
+  await sha256Hex(bytes, pureSignatureCrypto);
+  let verifyMs = 0;
+  let sha256Ms = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    let started = Date.now();
+    await verify(bytes, signature, expected);
+    verifyMs += Date.now() - started;
+    started = Date.now();
+    await sha256Hex(bytes, pureSignatureCrypto);
+    sha256Ms += Date.now() - started;
+  }
+  print(JSON.stringify({ verifyMs: verifyMs / rounds, sha256Ms: sha256Ms / rounds, bytes: bytes.length }));
+}
+
+main().catch((error: unknown) => {
+  print(JSON.stringify({ error: String(error) }));
+});

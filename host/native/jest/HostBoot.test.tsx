@@ -1,0 +1,120 @@
+// The boot screen rendered by React Native's own components (not react-native-web), with
+// React Native's URL as the global, over the real boot against a local test platform. It is
+// mounted bare, as the Android entry registers it.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
+import { URL as ReactNativeURL } from 'react-native/Libraries/Blob/URL';
+import { createHostShareScope } from '../../src/platform/containers/hostShareScope';
+import { resetHostServicesForTests } from '../../src/platform/hostServices';
+import { brokenCoreScript, coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../../src/platform/testing/bootPlatform';
+import { resetHostProcessStateForTests } from '../../src/processState';
+import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from '../../src/screen/bootMessages';
+import { resetEarlyBootForTests } from '../../src/screen/earlyBoot';
+import { HostBoot, RETRY_LABEL } from '../../src/screen/HostBoot';
+
+let platform: TestPlatform;
+beforeAll(async () => {
+  platform = await startTestPlatform({ shareScope: createHostShareScope() });
+});
+afterAll(() => platform.close());
+
+function arrange({ identity, bindings }: IdentityFailure = {}) {
+  resetHostProcessStateForTests();
+  resetHostServicesForTests();
+  resetEarlyBootForTests();
+  for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
+  platform.identity = identity === undefined ? identityWith({}) : identity;
+  platform.identityReads = 0;
+  platform.store.entries.clear();
+  platform.scriptStore.entries.clear();
+  platform.logs.length = 0;
+  platform.bind(bindings);
+}
+
+const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+
+beforeEach(async () => {
+  (globalThis as { __APP_VERSION__?: string }).__APP_VERSION__ = '1.4.0';
+  await platform.publish({ coreText: 'core pronto' });
+});
+
+describe('HostBoot on React Native', () => {
+  it('runs with React Native, not react-native-web, and React Native URL as the global', () => {
+    expect(Platform.OS).toBe('android');
+    expect(globalThis.URL).toBe(ReactNativeURL);
+  });
+
+  it('shows the large white spinner on the boot background, then the core App in its place', async () => {
+    arrange();
+    render(<HostBoot />);
+    const indicator = spinner();
+    expect(indicator?.props).toMatchObject({ size: 'large', color: '#FFFFFF' });
+    const screenView = screen.toJSON();
+    const rootStyle = screenView && !Array.isArray(screenView) ? StyleSheet.flatten(screenView.props.style) : undefined;
+    expect(rootStyle).toMatchObject({ backgroundColor: '#0B0B0C', alignItems: 'center', justifyContent: 'center' });
+    expect(await screen.findByText('core pronto')).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it.each(identityFailures())('shows the message when %s, with "Tentar de novo", and logs the failure', async (_case, setup, message) => {
+    arrange(setup);
+    render(<HostBoot />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
+    const [entry] = platform.logs.filter((line) => line.level === 'error');
+    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
+  });
+
+  it('retries at a press: the spinner at once, the identity read again, then the App', async () => {
+    arrange({ identity: null });
+    render(<HostBoot />);
+    await screen.findByText(IDENTITY_MISSING_MESSAGE);
+    platform.identity = identityWith({});
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    });
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('core pronto')).toBeTruthy();
+    expect(platform.identityReads).toBe(3);
+  });
+
+  it('refuses a core file changed after signing, under React Native URL', async () => {
+    await platform.publish({ coreText: 'core pronto' });
+    platform.server.put('/core/3.0.0/entry.bundle', `${coreScript('core trocado')}\n`);
+    arrange();
+    render(<HostBoot />);
+    expect(await screen.findByText(/conteúdo difere do assinado \(sha256\)/)).toBeTruthy();
+    expect(screen.queryByText('core trocado')).toBeNull();
+  });
+});
+
+describe('HostBoot on React Native when the core fails on screen', () => {
+  // React reports what a boundary caught on the console as well; that report is not the app log.
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, 'render' | 'effect', string]>([
+    ['its App throws while rendering', 'render', 'o App do core falhou ao desenhar'],
+    ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
+  ])('shows the failure when %s with "Tentar de novo", logs it, and a retry boots again', async (_case, where, message) => {
+    await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
+    arrange();
+    render(<HostBoot />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    const errors = platform.logs.filter((line) => line.level === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.parts[0]).toBe(BOOT_FAILED_LOG);
+
+    await platform.publish({ core: '3.1.0', coreText: 'core consertado' });
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    });
+    expect(spinner()).not.toBeNull();
+    expect(await screen.findByText('core consertado')).toBeTruthy();
+  });
+});
