@@ -71,24 +71,27 @@ describe('compareVersions on parts of any length', () => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
   });
 
+  const SAFE = 2n ** 53n - 1n;
   const part = fc.oneof(fc.bigInt({ min: 0n, max: 2n ** 80n }), fc.bigInt({ min: 0n, max: 1000n }));
-  const version = fc.tuple(part, part, part, fc.nat({ max: 3 }), fc.constantFrom('', '-rc.1', '+b7'));
-  const text = ([major, minor, patch, zeros, suffix]: [bigint, bigint, bigint, number, string]) =>
-    `${'0'.repeat(zeros)}${major}.${minor}.${patch}${suffix}`;
-  const reference = (a: readonly bigint[], b: readonly bigint[]): bigint => {
-    for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  const version = fc.record({
+    parts: fc.tuple(part, part, part),
+    zeros: fc.nat({ max: 3 }),
+    suffix: fc.constantFrom('', '-rc.1', '+b7'),
+  });
+  type Version = { parts: readonly [bigint, bigint, bigint]; zeros: number; suffix: string };
+  const text = ({ parts: [major, minor, patch], zeros, suffix }: Version) => `${'0'.repeat(zeros)}${major}.${minor}.${patch}${suffix}`;
+  const reference = (a: Version, b: Version): bigint => {
+    for (let i = 0; i < 3; i++) if (a.parts[i] !== b.parts[i]) return a.parts[i]! - b.parts[i]!;
     return 0n;
   };
 
-  it('has the sign of the exact difference, and the difference itself where it is exact', () => {
+  it('has the sign of the exact difference, and the difference itself where the parts are exact numbers', () => {
     fc.assert(
       fc.property(version, version, (a, b) => {
         const exact = reference(a, b);
         const result = compareVersions(text(a), text(b));
         expect(Math.sign(result)).toBe(Number(exact > 0n) - Number(exact < 0n));
-        if (exact >= -(2n ** 53n) && exact <= 2n ** 53n && a.slice(0, 3).every((p) => p <= 2n ** 53n - 1n) && b.slice(0, 3).every((p) => p <= 2n ** 53n - 1n)) {
-          expect(result).toBe(Number(exact));
-        }
+        if ([...a.parts, ...b.parts].every((p) => p <= SAFE)) expect(result).toBe(Number(exact));
       }),
     );
   });
