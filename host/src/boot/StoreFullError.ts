@@ -4,7 +4,7 @@
 import { quotedText } from '../documentValue';
 
 export const storeFullMessage = (key: string, length: number): string =>
-  `armazenamento do aparelho cheio: ${quotedText(key)} não coube (${length} caracteres)`;
+  `armazenamento do aparelho cheio: ${quotedText(key)} não coube (${length} caracteres) — libere espaço e tente de novo`;
 
 export class StoreFullError extends Error {
   constructor(key: string, length: number) {

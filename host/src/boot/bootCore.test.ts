@@ -340,7 +340,7 @@ describe('bootCore store failures', () => {
     boot.env.writeCachedRegistry = () => Promise.reject(full);
     await expect(bootCore(boot.env)).resolves.toEqual({ App: DefaultCoreApp, registrySource: 'network' });
     expect(warnings(boot)).toEqual([`[host-boot] cópia do registry não gravada (${full.message}) — seguindo com o registry da rede`]);
-    expect(full.message).toMatch(/^armazenamento do aparelho cheio: host_registry_v1_https:\/\/.+ não coube \(\d+ caracteres\)$/);
+    expect(full.message).toMatch(/^armazenamento do aparelho cheio: host_registry_v1_https:\/\/.+ não coube \(\d+ caracteres\) — libere espaço e tente de novo$/);
     expect(floorsOf(boot.store)).toEqual(['1.0.0', '2.0.0', '3.0.0']);
   });
 

@@ -62,7 +62,7 @@ describe('the spilling store', () => {
     const store = createSpillingStore({ quick: createWebStorageStore(() => page), roomy: fullRoomy(), quickLimit: 100 });
     await store.setItem('copy', 'before');
     page.fill();
-    await expect(store.setItem('copy', 'x'.repeat(400))).rejects.toThrow('armazenamento do aparelho cheio: copy não coube (400 caracteres)');
+    await expect(store.setItem('copy', 'x'.repeat(400))).rejects.toThrow('armazenamento do aparelho cheio: copy não coube (400 caracteres) — libere espaço e tente de novo');
     expect(await store.getItem('copy')).toBe('before');
   });
 

@@ -20,7 +20,7 @@ describe('the store over Web Storage', () => {
     await store.setItem('copy', '{"mfes":[]}');
     const longer = `{"mfes":[${'1,'.repeat(40)}1]}`;
     await expect(store.setItem('copy', longer)).rejects.toBeInstanceOf(StoreFullError);
-    await expect(store.setItem('copy', longer)).rejects.toThrow(`armazenamento do aparelho cheio: copy não coube (${longer.length} caracteres)`);
+    await expect(store.setItem('copy', longer)).rejects.toThrow(`armazenamento do aparelho cheio: copy não coube (${longer.length} caracteres) — libere espaço e tente de novo`);
     expect(await store.getItem('copy')).toBe('{"mfes":[]}');
   });
 
