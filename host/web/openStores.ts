@@ -11,9 +11,13 @@ import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME, openedStore, withStoreFullErro
 import { createSpillingStore } from '../src/platform/spillingStore';
 import { createWebStorageStore } from '../src/platform/webStorageStore';
 
+/** Every key the host writes begins so (the registry copy, the floors, the script index). */
+const HOST_KEY_PREFIX = 'host_';
+
 const pageStorage = createSpillingStore({
   quick: createWebStorageStore(() => window.localStorage),
   roomy: withStoreFullErrors(createAsyncStorage(HOST_STORE_NAME)),
+  owns: (key) => key.startsWith(HOST_KEY_PREFIX),
 });
 
 export const hostStores = {

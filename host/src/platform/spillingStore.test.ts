@@ -74,6 +74,28 @@ describe('the spilling store', () => {
     expect(roomy.entries.size).toBe(0);
   });
 
+  it('moves its own longest text, never another key, to make room for a mark', async () => {
+    const page = new QuotaStorage(400);
+    const roomy = createMemoryKeyValueStore();
+    const store = createSpillingStore({ quick: createWebStorageStore(() => page), roomy, quickLimit: 200, owns: (key) => key.startsWith('host_') });
+    await store.setItem('host_index', 'i'.repeat(150));
+    await store.setItem('host_floor_a', '1.0.0');
+    page.fill();
+    const other = page.getItem('other_cache_0');
+    await store.setItem('host_floor_b', '2.0.0');
+    expect(await store.getItem('host_floor_b')).toBe('2.0.0');
+    expect(await store.getItem('host_index')).toBe('i'.repeat(150));
+    expect(page.getItem('host_index')).toBe(SPILLED_MARK);
+    expect(page.getItem('host_floor_a')).toBe('1.0.0');
+    expect(page.getItem('other_cache_0')).toBe(other);
+  });
+
+  it('runs writes one after another, so the last write of a key is the one kept', async () => {
+    const { store } = stores(1000, 10);
+    await Promise.all(['a', 'b'.repeat(50), 'c', 'd'.repeat(50)].map((text) => store.setItem('k', text)));
+    expect(await store.getItem('k')).toBe('d'.repeat(50));
+  });
+
   it('lets a failure other than a full store through', async () => {
     const blocked = createWebStorageStore(() => {
       throw new DOMException('Access is denied for this document.', 'SecurityError');
