@@ -7,8 +7,9 @@ export const storeFullMessage = (key: string, length: number): string =>
   `armazenamento do aparelho cheio: ${quotedText(key)} não coube (${length} caracteres) — libere espaço e tente de novo`;
 
 export class StoreFullError extends Error {
+  override readonly name = 'StoreFullError';
+
   constructor(key: string, length: number) {
     super(storeFullMessage(key, length));
-    this.name = 'StoreFullError';
   }
 }

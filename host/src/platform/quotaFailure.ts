@@ -1,9 +1,10 @@
 // Whether a failed write was a storage quota refusal. Browsers name it in the DOMException
-// (Firefox's old name too); IndexedDB through AsyncStorage keeps only its message.
+// (Firefox's old name too); IndexedDB through AsyncStorage keeps only its message, and so
+// does SQLite on Android ("database or disk is full", SQLITE_FULL).
 import { StoreFullError } from '../boot/StoreFullError';
 
 const QUOTA_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED']);
-const QUOTA_TEXT = /quota/i;
+const QUOTA_TEXT = /quota|SQLITE_FULL|database or disk is full/i;
 
 export function isQuotaFailure(failure: unknown): boolean {
   if (failure instanceof StoreFullError) return true;
