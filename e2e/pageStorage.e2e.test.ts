@@ -3,7 +3,9 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { copyNotStoredMessage } from '../host/src/boot/bootCore';
+import { registryCacheKey } from '../host/src/boot/registryCache';
 import { SCRIPT_CACHE_INDEX_KEY } from '../host/src/platform/scripts/scriptCache';
+import { SPILLED_MARK } from '../host/src/platform/spillingStore';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 
@@ -41,6 +43,8 @@ describe('the page storage', () => {
     await fillPageStorageFirst(first.context, copyLength - 1);
     expect(await first.start()).toEqual({ kind: 'app' });
     await first.appReady();
+    const copyKey = registryCacheKey(platform().registryUrl);
+    expect(await first.page.evaluate((key) => localStorage.getItem(key), copyKey)).toBe(SPILLED_MARK);
     const state = await readHostState(first.page, platform().registryUrl, IDS);
     expect(state.registryCopy).toEqual(await platform().registry());
     expect(Object.keys(state.floors)).toEqual(IDS);
