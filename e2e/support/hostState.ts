@@ -1,6 +1,8 @@
 // What the host keeps on a device, named as the host names it: the registry copy and the
-// version floors (the page's localStorage), the verified scripts (database "mfe-host-scripts").
-import { HOST_SCRIPT_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
+// version floors (the page's localStorage, or the database "mfe-host" for a text that did not
+// fit there), the verified scripts (database "mfe-host-scripts").
+import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
+import { SPILLED_MARK } from '../../host/src/platform/spillingStore';
 import { registryCacheKey } from '../../host/src/boot/registryCache';
 import { versionFloorKey } from '../../host/src/registry/versionFloors';
 import { scriptCacheKey } from '../../host/src/platform/scripts/scriptCache';
@@ -17,7 +19,7 @@ export interface HostState {
 }
 
 export async function readHostState(page: Page, registryUrl: string, ids: readonly string[]): Promise<HostState> {
-  const store = await page.evaluate(() => ({ ...window.localStorage }));
+  const store = await readPageStore(page);
   const scripts = await readHostStore(page, HOST_SCRIPT_STORE_NAME);
   const copy = store[registryCacheKey(registryUrl)];
   const floors: Record<string, string> = {};
@@ -34,6 +36,13 @@ export async function readHostState(page: Page, registryUrl: string, ids: readon
       .map((key) => key.slice(prefix.length))
       .sort(),
   };
+}
+
+/** The texts of the host's page store: localStorage, with each spilled text read where it went. */
+export async function readPageStore(page: Page): Promise<Record<string, string>> {
+  const local = await page.evaluate(() => ({ ...window.localStorage }));
+  const spilled = Object.values(local).includes(SPILLED_MARK) ? await readHostStore(page, HOST_STORE_NAME) : {};
+  return Object.fromEntries(Object.entries(local).map(([key, text]) => [key, text === SPILLED_MARK ? (spilled[key] ?? '') : text]));
 }
 
 /** Loses the registry copy (the floors stay), as a device whose copy went bad. */

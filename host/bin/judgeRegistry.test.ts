@@ -12,6 +12,11 @@ const example = (name: string) => path.join(here, '..', 'examples', name);
 const readExample = (name: string): unknown => JSON.parse(readFileSync(example(name), 'utf8'));
 const OK = readExample('registry-ok.json');
 const REFUSED = readExample('registry-refused.json');
+const withCoreVersion = (version: string): unknown => {
+  const document = readExample('registry-ok.json') as { mfes: { id: string; version: string }[] };
+  for (const entry of document.mfes) if (entry.id === 'shell-mobile-core') entry.version = version;
+  return document;
+};
 const settings = { registryUrl: 'registry-ok.json', remoteHosts: 'cdn.example.com', appVersion: '1.4.0' };
 
 describe('judgeRegistry', () => {
@@ -42,6 +47,7 @@ describe('judgeRegistry', () => {
     ['no allowlist', OK, { remoteHosts: undefined }, 'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)'],
     ['an invalid allowlist', OK, { remoteHosts: 'cdn.example.com:443' }, 'platform: remote_hosts contém "cdn.example.com:443" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)'],
     ['another allowlist', OK, { remoteHosts: 'static.example.org' }, '"shell-mobile-core" aponta para cdn.example.com, fora de remote_hosts — código remoto recusado.'],
+    ['a lower version above 2^53', withCoreVersion('99999999999999999998.0.0'), { floors: { 'shell-mobile-core': '99999999999999999999.0.0' } }, '"shell-mobile-core" 99999999999999999998.0.0 é menor que a versão 99999999999999999999.0.0 já aceita neste aparelho — rollback recusado.'],
     ['a document that is not a registry', 'garbage', {}, 'registry sem lista de MFEs (esperado { mfes: [...] })'],
   ])('refuses %s', async (_label, document, changes, message) => {
     await expect(judgeRegistry(document, { ...settings, ...changes })).resolves.toEqual({ ok: false, message });

@@ -2,7 +2,7 @@
 // with this allowlist, application version and floors would judge it.
 import { parseRemoteHosts } from '../src/identity/remoteHosts';
 import { failureDetail } from '../src/identity/failureDetail';
-import { isRecord } from '../src/documentValue';
+import { isRecord, quotedText } from '../src/documentValue';
 import { assertNativeCompatible, assertRegistryUsable } from '../src/registry/index';
 import { coreContainerUrl } from '../src/remotes/index';
 
@@ -71,9 +71,9 @@ export function floorsFrom(document: unknown): Record<string, string> | null {
 
 /** The report printed for an accepted registry. */
 export function acceptedReport(source: string, containers: readonly JudgedContainer[]): string {
-  const width = Math.max(...containers.map((c) => `${c.role} ${c.id} ${c.version}`.length));
+  const width = Math.max(...containers.map((c) => `${c.role} ${c.id} ${quotedText(c.version)}`.length));
   return [
     `registry aceito: ${source}`,
-    ...containers.map((c) => `  ${`${c.role} ${c.id} ${c.version}`.padEnd(width)}  ${c.remoteName} → ${c.entryUrl}`),
+    ...containers.map((c) => `  ${`${c.role} ${c.id} ${quotedText(c.version)}`.padEnd(width)}  ${c.remoteName} → ${quotedText(c.entryUrl)}`),
   ].join('\n');
 }

@@ -23,6 +23,19 @@ describe('the reliability report', () => {
     expect(report).toContain('Not measured: the suite did not record its figures');
   });
 
+  it('writes the quota and version rows as attempted / let through / stranded', () => {
+    const report = renderReport({
+      ...base,
+      run: { passed: 2, failed: 0, seconds: 1, failures: [] },
+      sections: new Map([
+        section('store-quota', { 'quota scenarios attempted': 1254, 'boots that showed a raw storage error': 0, 'users stranded': 0, failure: 'none' }),
+        section('version-order', { 'version pairs attempted': 10_000, 'lower versions let through': 0, 'equal or higher versions refused': 0, failure: 'none' }),
+      ]),
+    });
+    expect(report).toContain('| full page storage (quota): scenarios attempted / raw storage errors shown / users stranded | 1,254 / 0 / 0 | — / 0 / 0 |');
+    expect(report).toContain('lower versions let through / equal or higher refused | 10,000 / 0 / 0 | — / 0 / 0 |');
+  });
+
   it('writes table cells on one line, pipes escaped', () => {
     expect(markdownTable([['a', 'b'], ['x|y', 'one\ntwo'], [1234, 5]])).toBe('| a | b |\n| --- | --- |\n| x\\|y | one two |\n| 1,234 | 5 |');
   });

@@ -21,7 +21,9 @@ export const SUITES = [
   'host/src/boot/bootCore.fuzz.test.ts',
   'host/src/boot/networkFaults.test.ts',
   'host/src/boot/storeFaults.test.ts',
+  'host/src/boot/storeQuota.test.ts',
   'host/src/platform/signedScriptAttacks.test.ts',
+  'tools/publish/src/versionOrder.fuzz.test.ts',
 ];
 
 export interface SuiteRun {
@@ -81,6 +83,11 @@ function withOpenFaults(sections: ReadonlyMap<string, SectionFigures>, count: st
   return `${cell(count)}, all from open fault ${rows.slice(1).map((row) => row[0]).join(', ')} (src/identity/FUZZING.md)`;
 }
 
+/** Three figures of a section in one cell: attempted / let through / stranded. */
+function threeFigures(sections: ReadonlyMap<string, SectionFigures>, section: string, names: readonly [string, string, string]): string {
+  return names.map((name) => cell(total(sections, [[section, name]]))).join(' / ');
+}
+
 export function headline(sections: ReadonlyMap<string, SectionFigures>): (string | number)[][] {
   return [
     ['figure', 'value', 'goal'],
@@ -91,13 +98,23 @@ export function headline(sections: ReadonlyMap<string, SectionFigures>): (string
     ['fault scenarios run (network and store)', total(sections, [['network-faults', 'fault scenarios run'], ['store-faults', 'store fault scenarios run']]), ''],
     [
       'users stranded',
-      total(sections, [['network-faults', 'users stranded'], ['store-faults', 'users stranded'], ['boot-registries', 'users stranded']]),
+      total(sections, [['network-faults', 'users stranded'], ['store-faults', 'users stranded'], ['store-quota', 'users stranded'], ['boot-registries', 'users stranded']]),
       '0 after a first start',
     ],
     [
       'devices that had opened before, told to connect by the next offline boot (no sound copy left)',
       total(sections, [['store-faults', 'started before, and the next boot offline asked for the network']]),
       'see the store section',
+    ],
+    [
+      'full page storage (quota): scenarios attempted / raw storage errors shown / users stranded',
+      threeFigures(sections, 'store-quota', ['quota scenarios attempted', 'boots that showed a raw storage error', 'users stranded']),
+      '— / 0 / 0',
+    ],
+    [
+      'exact version comparison: pairs attempted (device, check-registry, release) / lower versions let through / equal or higher refused',
+      threeFigures(sections, 'version-order', ['version pairs attempted', 'lower versions let through', 'equal or higher versions refused']),
+      '— / 0 / 0',
     ],
     ['attack files tried', total(sections, [['script-attacks', 'attack files tried'], ['script-attacks-random', 'random attack files tried']]), ''],
     ['attack files evaluated', total(sections, [['script-attacks', 'evaluated'], ['script-attacks-random', 'evaluated with other bytes than signed']]), '0'],
@@ -144,11 +161,21 @@ const SECTIONS: [string, string, string][] = [
     'Every store operation of a healthy boot made to fail (and every read to return garbage), every pair of them in the long mode, and the process killed after each number of writes; then a restart with a healthy store, offline and online (`src/boot/storeFaults.test.ts`).',
   ],
   [
+    'store-quota',
+    'The boot over a full page storage',
+    "The web host's page store (`src/platform/spillingStore.ts`: localStorage, and IndexedDB for what does not fit) with localStorage filled by other keys until from none to a registry's worth of characters is left, and IndexedDB healthy or full too; each device boots once over it, then restarts offline once the other keys are cleared (`src/boot/storeQuota.test.ts`). A raw storage error is a boot that ended with a failure that is not a message of the system (the browser's own quota error).",
+  ],
+  [
     'script-attacks',
     'The signed script path under attack',
     'Attack files served from an allowlisted host through the host resolver, the script manager and its verified cache, with keys made at test time and the host signing function (`src/platform/signedScriptAttacks.test.ts`).',
   ],
   ['script-attacks-random', 'Random changes to signed files', 'Random byte changes to a signed file or its signature: only the signed bytes may ever run.'],
+  [
+    'version-order',
+    'Exact version order',
+    'Version pairs with parts up to 10^40 (many just around 2^53), leading zeros and suffixes, through the anti-rollback check and the raising of the floors on the device, the native requirement, `check-registry` and the publishing tool\'s `release`, each verdict compared with the order of the parts as exact integers (`tools/publish/src/versionOrder.fuzz.test.ts`).',
+  ],
 ];
 
 const DEFINITIONS = `## What the figures mean
@@ -167,7 +194,9 @@ const FINDINGS = `## Faults these suites found
 | A fresh registry's floors are raised at the end of its load and its copy is written after: a process killed in between, or a failed copy write, leaves floors above the copy on the device, and the next boot offline asks for the network | noted (\`storeFaults.test.ts\` keeps the case in view); a copy written before the floors are raised would need the fallback copy kept apart |
 | A stored floor that no longer reads refuses every registry, from the network too, until the app's data is cleared | noted: the documented rule; refusing is the safe side of anti-rollback |
 | A store read that fails once while the copy is judged counts as no copy: offline, the user is told to connect "pela primeira vez" although a copy is there | noted: the documented rule (\`isUsable\` yields false on any failure); "Tentar de novo" opens the app |
-| Versions above 2^53 compare as equal when they differ (9007199254740992.0.0 is accepted over the floor 9007199254740993.0.0) | noted: numbers that large are not published |`;
+| Versions above 2^53 compare as equal when they differ (9007199254740992.0.0 is accepted over the floor 9007199254740993.0.0) | mended in \`src/registry/versions.ts\` (parts compared by their digits); kept by \`versionOrder.fuzz.test.ts\` |
+| A registry copy, floor or script index that did not fit in the web host's localStorage ended every first start with the browser's raw quota error | mended in \`src/platform/spillingStore.ts\` (what does not fit moves to IndexedDB) and \`src/boot/bootCore.ts\` (a first start whose copy finds no room at all opens with "cópia do registry não gravada"); kept by \`storeQuota.test.ts\` |
+| With localStorage full to the last character, a first start cannot store its floors: it ends with "armazenamento do aparelho cheio: …" | noted: not raising a floor would weaken anti-rollback; the message asks the user to free space |`;
 
 export function renderReport({ date, commit, node, run, sections }: ReportInput): string {
   const failed = failuresOf(sections, SECTIONS.map(([name]) => name));

@@ -10,6 +10,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform
 import { bootCore } from './bootCore';
 import { createMemoryBoot, DefaultCoreApp, OFFLINE_MESSAGE, type MemoryBoot, type NetworkAnswer } from './memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
+import { StoreFullError } from './StoreFullError';
 import { unencodableVersionMessage } from '../remotes/containerUrls';
 
 const SCHEMA_URL = 'https://cdn.example.com/schema/remoteEntry.js?v=1.0.0';
@@ -332,6 +333,16 @@ describe('bootCore store failures', () => {
       expect(boot.log).toEqual([]);
     },
   );
+
+  it('opens a first start whose copy the store has no room for, with the copy-not-stored warning', async () => {
+    const boot = createMemoryBoot({ network: [json(registry())] });
+    const full = new StoreFullError(cacheKey, JSON.stringify(registry()).length);
+    boot.env.writeCachedRegistry = () => Promise.reject(full);
+    await expect(bootCore(boot.env)).resolves.toEqual({ App: DefaultCoreApp, registrySource: 'network' });
+    expect(warnings(boot)).toEqual([`[host-boot] cópia do registry não gravada (${full.message}) — seguindo com o registry da rede`]);
+    expect(full.message).toMatch(/^armazenamento do aparelho cheio: host_registry_v1_https:\/\/.+ não coube \(\d+ caracteres\) — libere espaço e tente de novo$/);
+    expect(floorsOf(boot.store)).toEqual(['1.0.0', '2.0.0', '3.0.0']);
+  });
 
   it('stores the copy of a first start even when raising the floors fails', async () => {
     const boot = createMemoryBoot({ network: [json(registry())] });

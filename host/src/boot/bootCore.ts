@@ -6,6 +6,7 @@ import { registryUrlFor } from '../registry/registryUrl';
 import { assertRegistryUsable, isUsable } from '../registry/registryUsable';
 import type { BootEnvironment } from './environment';
 import { loadFrom, type CoreApp, type RegistrySource } from './loadFrom';
+import { StoreFullError } from './StoreFullError';
 import { compactJson } from './registryCache';
 import { tryFresh } from './tryFresh';
 
@@ -30,7 +31,13 @@ async function firstStart(env: BootEnvironment, registryUrl: string): Promise<Bo
     throw new Error(firstStartOfflineMessage(failureDetail(error)));
   }
   await assertRegistryUsable(env, registryUrl, document);
-  await env.writeCachedRegistry(registryUrl, document);
+  // A copy the store has no room for costs only the next offline start: this one goes on.
+  try {
+    await env.writeCachedRegistry(registryUrl, document);
+  } catch (error) {
+    if (!(error instanceof StoreFullError)) throw error;
+    env.log.warn(copyNotStoredMessage(failureDetail(error)));
+  }
   return { App: await loadFrom(env, registryUrl, document, 'network'), registrySource: 'network' };
 }
 

@@ -14,6 +14,7 @@ import { coreContainerUrl, unencodableVersionMessage } from '../remotes/containe
 import { firstStartOfflineMessage } from './bootCore';
 import { coreWithoutAppMessage, type RegistrySource } from './loadFrom';
 import { compactJson, notJsonDocumentMessage, registryCacheKey } from './registryCache';
+import { StoreFullError } from './StoreFullError';
 
 const IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
@@ -156,7 +157,7 @@ export async function judgeBoot(obs: BootObservation): Promise<BootVerdict> {
   }
 
   const matchMessage: MessageMatcher = systemMessageMatcher([...BOOT_MESSAGES, ...(obs.platformMessages ?? [])]);
-  const problem = notASystemRefusal(obs.outcome.failure, matchMessage);
+  const problem = notASystemRefusal(obs.outcome.failure, matchMessage, [Error, StoreFullError]);
   if (problem !== null) violations.push(problem);
   const message = failureDetail(obs.outcome.failure);
   const template = matchMessage(message);

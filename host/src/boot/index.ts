@@ -1,6 +1,7 @@
 export type { BootEnvironment, BootLog } from './environment';
 export type { BootResult } from './bootCore';
 export { bootCore } from './bootCore';
+export { StoreFullError, storeFullMessage } from './StoreFullError';
 export { tryFresh } from './tryFresh';
 export type { CoreApp, RegistrySource } from './loadFrom';
 export { loadFrom } from './loadFrom';

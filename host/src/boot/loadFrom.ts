@@ -1,6 +1,7 @@
 // Loading a registry that passed its checks: register the containers, prefetch their
 // entry scripts together, load the engines' modules then the core's App, raise the floors.
 import type { ComponentType } from 'react';
+import { quotedText } from '../documentValue';
 import { failureDetail } from '../identity/failureDetail';
 import { assertNativeCompatible } from '../registry/nativeCompatibility';
 import { pickRegistry } from '../registry/registryUsable';
@@ -18,10 +19,10 @@ export type CoreApp = ComponentType;
 
 export const prefetchFailedMessage = (remoteName: string, detail: string): string =>
   `[host-boot] prefetch de ${remoteName} falhou (${detail}) — o init tenta de novo`;
-export const coreWithoutAppMessage = (version: string): string => `o core ${version} não exporta App`;
+export const coreWithoutAppMessage = (version: string): string => `o core ${quotedText(version)} não exporta App`;
 export const loadedMessage = (picked: PickedRegistry, source: RegistrySource): string =>
-  `[host-boot] ${CORE_ID} ${picked.core.version} carregado (${picked.engines
-    .map(({ id, version }) => `${id} ${version}`)
+  `[host-boot] ${CORE_ID} ${quotedText(picked.core.version)} carregado (${picked.engines
+    .map(({ id, version }) => `${id} ${quotedText(version)}`)
     .join(', ')}; registry ${source === 'cache' ? 'da cópia local' : 'da rede'})`;
 
 interface Container {

@@ -1,6 +1,6 @@
 // The checks every URL of remote code must pass: over HTTPS, on a bare allowlisted hostname.
 import { hasHttpsScheme, httpsHostname } from './httpsHostname';
-import { quotedValue } from '../documentValue';
+import { quotedText, quotedValue } from '../documentValue';
 import { RemoteCodeRefusedError } from './RemoteCodeRefusedError';
 
 export const INVALID_HOST_TEXT = 'host inválido';
@@ -10,12 +10,12 @@ export const EMPTY_ALLOWLIST_MESSAGE =
 export const notHttpsEntryMessage = (id: string, url: string): string =>
   `"${id}" com remoteUrl que não é HTTPS absoluta (recebido "${url}") — código remoto só por HTTPS.`;
 export const hostOutsideAllowlistMessage = (id: string, host: string): string =>
-  `"${id}" aponta para ${host}, fora de remote_hosts — código remoto recusado.`;
+  `"${id}" aponta para ${quotedText(host)}, fora de remote_hosts — código remoto recusado.`;
 
 export const RESOLVER_EMPTY_ALLOWLIST_MESSAGE = 'remote_hosts vazio: nenhum código remoto é aceito';
 export const RESOLVER_NOT_HTTPS_MESSAGE = 'código remoto só por HTTPS, em host simples';
 export const resolverHostRefusedMessage = (host: string): string =>
-  `código remoto recusado: ${host} não está em remote_hosts`;
+  `código remoto recusado: ${quotedText(host)} não está em remote_hosts`;
 
 /** True when the URL's HTTPS hostname is listed, exactly, in the allowlist. */
 export function isAllowedRemoteUrl(url: unknown, allowlist: readonly string[]): boolean {

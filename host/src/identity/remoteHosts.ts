@@ -2,7 +2,7 @@
 import { hostProcessState } from '../processState';
 import { isHostname } from './hostname';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
-import { isRecord, quotedValue } from '../documentValue';
+import { isRecord, quotedText, quotedValue } from '../documentValue';
 import type { PlatformIdentity } from './platformIdentity';
 
 export const MAX_HOSTNAME_LENGTH = 253;
@@ -10,7 +10,7 @@ export const MAX_HOSTNAME_LENGTH = 253;
 export const REMOTE_HOSTS_MISSING_MESSAGE =
   'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)';
 export const invalidRemoteHostMessage = (item: string): string =>
-  `platform: remote_hosts contém "${item}" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)`;
+  `platform: remote_hosts contém "${quotedText(item)}" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)`;
 export const nativeIdentityFailedMessage = (error: string): string =>
   `platform.xml: leitura nativa falhou (${error})`;
 

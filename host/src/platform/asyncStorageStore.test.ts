@@ -5,7 +5,7 @@ import type { PersistentStore } from './persistentStore';
 
 describe('openedStore', () => {
   it('starts opening with one read of a key no one writes, and hands the same store back', () => {
-    const storage = { getItem: vi.fn(() => Promise.resolve(null)), setItem: vi.fn(), removeItem: vi.fn() } as unknown as PersistentStore;
+    const storage = { getItem: vi.fn(() => Promise.resolve(null)), setItem: vi.fn(), removeItem: vi.fn(), getAllKeys: vi.fn() } as unknown as PersistentStore;
     expect(openedStore(storage)).toBe(storage);
     expect(storage.getItem).toHaveBeenCalledOnce();
     expect(storage.getItem).toHaveBeenCalledWith('');
@@ -17,7 +17,7 @@ describe('openedStore', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const store = openedStore({ getItem, setItem: vi.fn(), removeItem: vi.fn() });
+      const store = openedStore({ getItem, setItem: vi.fn(), removeItem: vi.fn(), getAllKeys: vi.fn() });
       await expect(store.getItem('k')).rejects.toBe(failure);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();

@@ -4,8 +4,9 @@
 export type { PersistentStore } from './persistentStore';
 export { createMemoryKeyValueStore } from './memoryKeyValueStore';
 export type { MemoryKeyValueStore } from './memoryKeyValueStore';
-export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME } from './asyncStorageStore';
+export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME, withStoreFullErrors } from './asyncStorageStore';
 export { createWebStorageStore } from './webStorageStore';
+export { createSpillingStore, DEFAULT_QUICK_TEXT_LIMIT } from './spillingStore';
 export type { WebStorage } from './webStorageStore';
 
 export { parsePlatformXml } from './flavor/platformXml';

@@ -17,5 +17,6 @@ export function createMemoryKeyValueStore(initial: Iterable<readonly [string, st
     removeItem: async (key) => {
       entries.delete(key);
     },
+    getAllKeys: async () => [...entries.keys()],
   };
 }

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createWebStorageStore, type WebStorage } from './webStorageStore';
-
-/** A storage that behaves as a browser's: texts by key, and a quota a write may exceed. */
-class QuotaStorage implements WebStorage {
-  private readonly texts = new Map<string, string>();
-  constructor(private readonly quota = Infinity) {}
-  getItem(key: string): string | null {
-    return this.texts.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    let used = key.length + value.length;
-    for (const [other, text] of this.texts) if (other !== key) used += other.length + text.length;
-    if (used > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.texts.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.texts.delete(key);
-  }
-}
+import { StoreFullError } from '../boot/StoreFullError';
+import { QuotaStorage } from './testing/quotaStorage';
+import { createWebStorageStore } from './webStorageStore';
 
 describe('the store over Web Storage', () => {
   it('keeps texts by key, yields null for a key never written, and removes', async () => {
@@ -30,12 +14,23 @@ describe('the store over Web Storage', () => {
     expect(await store.getItem('host_version_floor_v1_x_core')).toBeNull();
   });
 
-  it('fails a write over the quota and keeps the previous text', async () => {
+  it('fails a write over the quota with a message in Portuguese and keeps the previous text', async () => {
     const storage = new QuotaStorage(40);
     const store = createWebStorageStore(() => storage);
     await store.setItem('copy', '{"mfes":[]}');
-    await expect(store.setItem('copy', `{"mfes":[${'1,'.repeat(40)}1]}`)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    const longer = `{"mfes":[${'1,'.repeat(40)}1]}`;
+    await expect(store.setItem('copy', longer)).rejects.toBeInstanceOf(StoreFullError);
+    await expect(store.setItem('copy', longer)).rejects.toThrow(`armazenamento do aparelho cheio: copy não coube (${longer.length} caracteres) — libere espaço e tente de novo`);
     expect(await store.getItem('copy')).toBe('{"mfes":[]}');
+  });
+
+  it('lists its keys', async () => {
+    const store = createWebStorageStore(() => new QuotaStorage());
+    expect(await store.getAllKeys()).toEqual([]);
+    const storage = new QuotaStorage();
+    storage.setItem('a', '1');
+    storage.setItem('b', '2');
+    expect(await createWebStorageStore(() => storage).getAllKeys()).toEqual(['a', 'b']);
   });
 
   it('fails each operation, without throwing, when the page may not use its storage', async () => {

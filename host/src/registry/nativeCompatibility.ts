@@ -1,5 +1,5 @@
 // Whether this build of the application is new enough for the core.
-import { jsonText, quotedValue } from '../documentValue';
+import { jsonText, quotedText, quotedValue } from '../documentValue';
 import { registryEntries } from './registryEntries';
 import { pickCoreEntry } from './pickEntries';
 import { compareParts, semverParts } from './versions';
@@ -9,13 +9,13 @@ import type { RegistryCheckEnvironment, RegistryRecord } from './types';
 const REQUIREMENT = /^>=\s*(\d+\.\d+\.\d+)$/;
 
 export const malformedRequirementMessage = (requiresNative: string): string =>
-  `"${CORE_ID}" com requiresNative "${requiresNative}" — use a forma ">=x.y.z".`;
+  `"${CORE_ID}" com requiresNative "${quotedText(requiresNative)}" — use a forma ">=x.y.z".`;
 export const requirementNotTextMessage = (value: string): string =>
   `"${CORE_ID}" com requiresNative que não é texto (recebido ${value}) — use a forma ">=x.y.z".`;
 export const unreadableAppVersionMessage = (version: string): string =>
   `Não foi possível ler a versão deste app para validar o core ${version}.`;
 export const outdatedAppMessage = (appVersion: string, version: string, required: string): string =>
-  `Esta versão do app (${appVersion}) está desatualizada: a atualização ${version} precisa do app ${required} ou mais novo. Atualize o aplicativo.`;
+  `Esta versão do app (${quotedText(appVersion)}) está desatualizada: a atualização ${quotedText(version)} precisa do app ${quotedText(required)} ou mais novo. Atualize o aplicativo.`;
 
 /**
  * Null when the application may run the core, else the text saying why not. Fails only
@@ -24,7 +24,7 @@ export const outdatedAppMessage = (appVersion: string, version: string, required
 export function checkNativeCompatibility(core: RegistryRecord, appVersion?: string | null): string | null {
   const requiresNative: unknown = core.requiresNative;
   if (requiresNative === undefined || requiresNative === null || requiresNative === '') return null;
-  if (typeof requiresNative !== 'string') throw new Error(requirementNotTextMessage(jsonText(requiresNative)));
+  if (typeof requiresNative !== 'string') throw new Error(requirementNotTextMessage(quotedText(jsonText(requiresNative))));
   const match = REQUIREMENT.exec(requiresNative.trim());
   if (!match) throw new Error(malformedRequirementMessage(requiresNative));
   const requiredText = match[1]!;

@@ -1,6 +1,6 @@
 // Picking the core and the engines out of the entries, with every check on their fields.
 import { assertRemoteCodeUrl } from '../identity/remoteCodeUrl';
-import { isRecord, jsonText, quotedValue } from '../documentValue';
+import { isRecord, jsonText, quotedText, quotedValue } from '../documentValue';
 import { CORE_ENTRY, ENGINE_ENTRIES, VERSION_MESSAGES, type ExpectedEntry } from './expectedEntries';
 import type { PickedEngine, RegistryEntry, RegistryRecord } from './types';
 
@@ -31,6 +31,6 @@ function pickExpected(entries: readonly unknown[], expected: ExpectedEntry, allo
   assertRemoteCodeUrl(expected.id, entry.remoteUrl, allowlist);
   const { version } = entry;
   if (version === undefined || version === null || version === '') throw new Error(VERSION_MESSAGES.noVersion(expected.id));
-  if (typeof version !== 'string') throw new Error(VERSION_MESSAGES.versionNotText(expected.id, jsonText(version)));
+  if (typeof version !== 'string') throw new Error(VERSION_MESSAGES.versionNotText(expected.id, quotedText(jsonText(version))));
   return entry as RegistryEntry;
 }

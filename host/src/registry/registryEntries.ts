@@ -1,10 +1,10 @@
 // The list of entries of a registry document.
-import { isRecord, jsonText } from '../documentValue';
+import { isRecord, jsonText, quotedText } from '../documentValue';
 import type { RegistryRecord } from './types';
 
 export const NO_ENTRY_LIST_MESSAGE = 'registry sem lista de MFEs (esperado { mfes: [...] })';
 export const entryNotRecordMessage = (index: number, value: unknown): string =>
-  `registry com MFE de índice ${index} que não é objeto (recebido ${jsonText(value)}) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version.`;
+  `registry com MFE de índice ${index} que não é objeto (recebido ${quotedText(jsonText(value))}) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version.`;
 
 /**
  * The entries of a bare list, or of a record's `mfes` list. Any other document, and a

@@ -25,7 +25,7 @@ export const ENTRY_IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as co
 // placeholder standing for any text.
 
 export const PLACEHOLDER = '\u0001';
-const NUMBER_PLACEHOLDER = 424242;
+export const NUMBER_PLACEHOLDER = 424242;
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // The placeholder as a template writes it: bare, in JSON form, or as a number.
 const PLACEHOLDER_FORMS = new RegExp([JSON.stringify(PLACEHOLDER), PLACEHOLDER, String(NUMBER_PLACEHOLDER)].map(escapeRegExp).join('|'));
@@ -62,13 +62,13 @@ export function systemMessageMatcher(messages: readonly string[]): MessageMatche
 }
 
 /**
- * Why a failure is not a refusal of the system: a failure that is not a plain error (a
- * TypeError, RangeError…), or whose message was made from none of the templates. Null
- * when it is a refusal of the system.
+ * Why a failure is not a refusal of the system: a failure that is not a plain error nor of
+ * one of the system's own error kinds (a TypeError, RangeError…), or whose message was made
+ * from none of the templates. Null when it is a refusal of the system.
  */
-export function notASystemRefusal(failure: unknown, matchMessage: MessageMatcher): string | null {
+export function notASystemRefusal(failure: unknown, matchMessage: MessageMatcher, kinds: readonly (abstract new (...args: never[]) => Error)[] = [Error]): string | null {
   if (!(failure instanceof Error)) return `failed with a value that is not an error: ${String(failure)}`;
-  if (failure.constructor !== Error) return `failed with ${failure.name}: ${failure.message}`;
+  if (!kinds.includes(failure.constructor as abstract new (...args: never[]) => Error)) return `failed with ${failure.name}: ${failure.message}`;
   if (matchMessage(failure.message) === null) return `failed with a message of no rule: ${failure.message.slice(0, 300)}`;
   return null;
 }

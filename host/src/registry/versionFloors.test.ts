@@ -22,6 +22,8 @@ describe('assertNotRollback', () => {
     ['1.4.0-rc.1', '1.4.0'],
     ['1.10.0', '1.9.0'],
     ['2.0.0', '2.0.0'],
+    ['99999999999999999999.0.1', '99999999999999999999.0.0'],
+    ['99999999999999999999.0.0', '99999999999999999998.0.0'],
   ])('accepts %j over the floor %j', (version, floor) => {
     expect(() => assertNotRollback('engine-schema', version, floor)).not.toThrow();
   });
@@ -33,6 +35,8 @@ describe('assertNotRollback', () => {
     ['a1.4.0', null, notSemver('a1.4.0')],
     ['1.4', '1.0.0', notSemver('1.4')],
     ['1.4.0', 'garbage', notSemver('garbage')],
+    ['99999999999999999998.0.0', '99999999999999999999.0.0', '"engine-schema" 99999999999999999998.0.0 é menor que a versão 99999999999999999999.0.0 já aceita neste aparelho — rollback recusado.'],
+    ['1.99999999999999999998.0', '1.99999999999999999999.0', '"engine-schema" 1.99999999999999999998.0 é menor que a versão 1.99999999999999999999.0 já aceita neste aparelho — rollback recusado.'],
   ])('refuses %j over the floor %j', (version, floor, message) => {
     expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(new Error(message));
   });

@@ -1,9 +1,10 @@
 // Anti-rollback: per registry and entry, the highest version this device has loaded.
+import { quotedText } from '../documentValue';
 import { compareVersions, parseVersion } from './versions';
 import type { FloorWriter, PickedRegistry } from './types';
 
 export const rollbackMessage = (id: string, version: string, floor: string): string =>
-  `"${id}" ${version} é menor que a versão ${floor} já aceita neste aparelho — rollback recusado.`;
+  `"${id}" ${quotedText(version)} é menor que a versão ${quotedText(floor)} já aceita neste aparelho — rollback recusado.`;
 
 /** The store key of a floor: the full registry URL and the entry id. */
 export function versionFloorKey(registryUrl: string, id: string): string {

@@ -1,8 +1,9 @@
 // The URLs a container's scripts are fetched from: the entry script with the version in
 // its "v" query parameter, and the chunks beside it carrying the same query.
+import { quotedText } from '../documentValue';
 
 export const unencodableVersionMessage = (version: string): string =>
-  `versão "${version}" não pode ir na URL do código remoto: o texto tem um caractere UTF-16 isolado (surrogate sem par)`;
+  `versão "${quotedText(version)}" não pode ir na URL do código remoto: o texto tem um caractere UTF-16 isolado (surrogate sem par)`;
 
 const SCHEME_AND_SLASHES = /^[a-z][a-z0-9+.-]*:\/\//i;
 

@@ -4,7 +4,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { registryCacheKey } from '../boot/registryCache';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { resetHostServicesForTests } from '../platform/hostServices';
-import { scriptCacheKey } from '../platform/scripts/scriptCache';
+import { SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from '../platform/scripts/scriptCache';
+import { createSpillingStore, SPILLED_MARK } from '../platform/spillingStore';
+import { QuotaStorage } from '../platform/testing/quotaStorage';
+import { createWebStorageStore } from '../platform/webStorageStore';
 import { identityFailures, identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { resetHostProcessStateForTests } from '../processState';
 import { versionFloorKey } from '../registry/versionFloors';
@@ -70,6 +73,26 @@ describe('bootHostCore', () => {
     expect(rendered(await bootHostCore())).toContain('core 3.1.0');
     await vi.waitFor(() => expect(platform.scriptStore.entries.has(oldEntry)).toBe(false));
     expect(platform.scriptStore.entries.has(scriptCacheKey('https://cdn.test/core/3.1.0/entry.bundle?v=3.1.0'))).toBe(true);
+  });
+
+  it('opens on a first start, and offline after it, with the page storage full but for room for a few marks', async () => {
+    const page = new QuotaStorage(4_000);
+    page.fill();
+    page.removeItem('other_cache_0');
+    page.setItem('other_cache_0', 'x'.repeat(3_500 - 'other_cache_0'.length));
+    const store = createSpillingStore({ quick: createWebStorageStore(() => page), roomy: platform.store, owns: (key) => key.startsWith('host_') });
+    const bindSpilling = () => platform.bind({ store, scriptIndexStore: store });
+    bindSpilling();
+    expect(rendered(await bootHostCore())).toContain('core 3.0.0');
+    expect(page.getItem(registryCacheKey(REGISTRY_URL))).toBe(SPILLED_MARK);
+    expect(await store.getItem(versionFloorKey(REGISTRY_URL, 'shell-mobile-core'))).toBe('3.0.0');
+    await vi.waitFor(async () => expect(JSON.parse((await store.getItem(SCRIPT_CACHE_INDEX_KEY)) ?? '[]')).toHaveLength(3));
+
+    newProcess();
+    bindSpilling();
+    platform.offline = true;
+    expect(rendered(await bootHostCore())).toContain('core 3.0.0');
+    expect(platform.logs.at(-1)?.parts[0]).toContain('registry da cópia local');
   });
 
   it.each(identityFailures())('fails when %s', async (_case, { identity, bindings }, message) => {

@@ -64,6 +64,7 @@ export function faultyStore(device: MemoryKeyValueStore, fault: StoreFault | nul
       return device.setItem(key, value);
     },
     removeItem: (key) => device.removeItem(key),
+    getAllKeys: () => device.getAllKeys(),
   };
   return { store, operations, killed };
 }

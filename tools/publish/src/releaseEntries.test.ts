@@ -57,6 +57,7 @@ describe('releaseEntries', () => {
   it.each<[string, unknown, EntryRelease[], string]>([
     ['a version lower than the published one', publishedRegistry(), [schema('1.3.9')], LOWER_THAN_PUBLISHED('engine-schema', '1.3.9', '1.4.0')],
     ['a lower version, compared as numbers', publishedRegistry(), [schema('1.4.0'), schema('1.10.0'), schema('1.9.0')], LOWER_THAN_PUBLISHED('engine-schema', '1.9.0', '1.10.0')],
+    ['a lower version above 2^53', publishedRegistry(), [schema('99999999999999999999.0.0'), schema('99999999999999999998.0.0')], LOWER_THAN_PUBLISHED('engine-schema', '99999999999999999998.0.0', '99999999999999999999.0.0')],
     ['a version the device cannot read', publishedRegistry(), [schema('1.5')], 'versão "1.5" não é semver x.y.z'],
     ['a host outside the allowlist', publishedRegistry(), [schema('1.5.0', 'https://evil.test/schema/entry.bundle')], '"engine-schema" aponta para evil.test, fora de remote_hosts — código remoto recusado.'],
     ['a subdomain of an allowed host', publishedRegistry(), [schema('1.5.0', 'https://a.cdn.test/entry.bundle')], '"engine-schema" aponta para a.cdn.test, fora de remote_hosts'],

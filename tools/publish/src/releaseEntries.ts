@@ -3,7 +3,7 @@
 // its URL is one the device would refuse. Other entries and other members of the document
 // stay as they are; the first entry with an id is the one updated, as it is the one a
 // device uses.
-import { isRecord, quotedValue } from '../../../host/src/documentValue';
+import { isRecord, quotedText, quotedValue } from '../../../host/src/documentValue';
 import { assertRemoteCodeUrl } from '../../../host/src/identity/index';
 import { compareVersions, parseVersion, registryEntries } from '../../../host/src/registry/index';
 import { CORE_ENTRY, ENGINE_ENTRIES } from '../../../host/src/registry/index';
@@ -36,9 +36,9 @@ export interface ReleaseOutcome {
 
 export const NOTHING_TO_RELEASE = 'nada a publicar (use --id, --version e --remote-url)';
 export const LOWER_THAN_PUBLISHED = (id: string, version: string, published: string): string =>
-  `"${id}" ${version} é menor que a versão ${published} já publicada — rollback recusado.`;
+  `"${quotedText(id)}" ${quotedText(version)} é menor que a versão ${quotedText(published)} já publicada — rollback recusado.`;
 export const NAME_UNKNOWN = (id: string, field: string, option: string): string =>
-  `"${id}" é novo e não é um MFE que o app conheça: informe ${field} (${option})`;
+  `"${quotedText(id)}" é novo e não é um MFE que o app conheça: informe ${field} (${option})`;
 
 const EXPECTED = new Map([CORE_ENTRY, ...ENGINE_ENTRIES].map((entry) => [entry.id, entry]));
 

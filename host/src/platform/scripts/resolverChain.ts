@@ -1,12 +1,13 @@
 // The script manager's resolvers, asked by priority (highest first, then in the order
 // they were installed); the first answer wins. A resolver installed under a key that is
 // already present replaces the earlier one, keeping its place among equals.
+import { quotedText } from '../../documentValue';
 import type { ResolverOptions, ScriptLocator, ScriptResolver } from '../../remotes/platformServices';
 
 export const NO_RESOLVER_ANSWERED = (scriptId: string, caller: string | undefined): string =>
   caller === undefined
-    ? `nenhum resolver conhece o script "${scriptId}"`
-    : `nenhum resolver conhece o script "${scriptId}" (pedido por ${caller})`;
+    ? `nenhum resolver conhece o script "${quotedText(scriptId)}"`
+    : `nenhum resolver conhece o script "${quotedText(scriptId)}" (pedido por ${quotedText(caller)})`;
 
 interface Installed {
   key: string;

@@ -86,7 +86,6 @@ describe('script cache', () => {
   });
 
   it.each([
-    ['an unreadable index', SCRIPT_CACHE_INDEX_KEY, '{oops'],
     ['an entry without its signature line', scriptCacheKey('u'), 'globalThis.x = 1;'],
     ['an entry with an empty signature', scriptCacheKey('u'), '\nglobalThis.x = 1;'],
   ])('reads %s as nothing stored', async (_case, key, value) => {
@@ -94,6 +93,50 @@ describe('script cache', () => {
     await createScriptCache(store).write('u', 'core', file('x'), 1);
     store.entries.set(key, value);
     expect(await createScriptCache(store).read('u')).toBeNull();
+  });
+
+  it.each([
+    ['a text that is no JSON', '{oops'],
+    ['JSON that is no list', '{"url":"u"}'],
+    ['binary garbage', '\u0000\u00ff\ud800'],
+  ])('rebuilds an index that reads as %s from the stored files, which a registration then claims', async (_case, garbage) => {
+    const store = createMemoryKeyValueStore();
+    const first = createScriptCache(store);
+    await first.write(`${cdn}/core/3.0.0/entry.bundle?v=3.0.0`, 'core', file('core'), 10);
+    await first.write(`${cdn}/core/3.0.0/chunk.bundle?v=3.0.0`, 'core', file('chunk'), 10);
+    await first.write(`${cdn}/schema/1.0.0/entry.bundle?v=1.0.0`, 'schema', file('schema'), 10);
+    store.entries.set(SCRIPT_CACHE_INDEX_KEY, garbage);
+
+    const cache = createScriptCache(store);
+    expect(await cache.read(`${cdn}/core/3.0.0/entry.bundle?v=3.0.0`)).toEqual(file('core'));
+    expect(await cache.read(`${cdn}/core/3.0.0/chunk.bundle?v=3.0.0`)).toEqual(file('chunk'));
+    await cache.retainRegistered(new Map([['core', `${cdn}/core/3.0.0/entry.bundle?v=3.0.0`]]));
+    expect(await cache.read(`${cdn}/schema/1.0.0/entry.bundle?v=1.0.0`)).toBeNull();
+    expect(store.entries.has(scriptCacheKey(`${cdn}/schema/1.0.0/entry.bundle?v=1.0.0`))).toBe(false);
+
+    // The rebuilt index is stored, with the containers claimed: a later process keeps the core's files.
+    const later = createScriptCache(store);
+    await later.retainRegistered(new Map([['core', `${cdn}/core/3.0.0/entry.bundle?v=3.0.0`]]));
+    expect(await later.read(`${cdn}/core/3.0.0/chunk.bundle?v=3.0.0`)).toEqual(file('chunk'));
+    expect(JSON.parse(store.entries.get(SCRIPT_CACHE_INDEX_KEY)!)).toContainEqual(expect.objectContaining({ container: 'core', url: `${cdn}/core/3.0.0/chunk.bundle?v=3.0.0` }));
+  });
+
+  it('rebuilds the index from the files when the index store cannot be read', async () => {
+    const files = createMemoryKeyValueStore();
+    const indexStore = createMemoryKeyValueStore();
+    await createScriptCache(files, { indexStore }).write('u', 'core', file('x'), 1);
+    const broken = { ...indexStore, getItem: () => Promise.reject(new Error('localStorage bloqueado')) };
+    expect(await createScriptCache(files, { indexStore: broken }).read('u')).toEqual(file('x'));
+  });
+
+  it('counts a rebuilt file in the bound by its stored size', async () => {
+    const store = createMemoryKeyValueStore();
+    await createScriptCache(store).write('old', 'core', file('o'.repeat(60)), 80);
+    store.entries.set(SCRIPT_CACHE_INDEX_KEY, 'lixo');
+    const cache = createScriptCache(store, { maxBytes: 100, now: clock() });
+    await cache.write('new', 'core', file('n'), 40);
+    expect(store.entries.has(scriptCacheKey('old'))).toBe(false);
+    expect(await cache.read('new')).toEqual(file('n'));
   });
 
   it('leaves no index entry when the file could not be stored', async () => {

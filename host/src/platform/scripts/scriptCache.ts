@@ -15,12 +15,19 @@
 // browser the files are in IndexedDB, which on a new device takes tens of milliseconds to
 // open, and the index is beside the registry copy in localStorage, so a first start learns
 // at once that it must download.
+//
+// An index that cannot be read (a failed read, a text that is not an index) is rebuilt from
+// the files' store: every stored file is named again, oldest in use, sized by its stored
+// text, its container not yet known. The file is verified on use as any other, and
+// `retainRegistered` gives it the container registered at its directory and version (or drops
+// it). A damaged index thus costs no download: an offline start still opens.
 
 import type { PersistentStore } from '../persistentStore';
 import { isRecord } from '../../documentValue';
 
 export const SCRIPT_CACHE_INDEX_KEY = 'host_script_index_v1';
-export const scriptCacheKey = (url: string): string => `host_script_v1_${url}`;
+const SCRIPT_KEY_PREFIX = 'host_script_v1_';
+export const scriptCacheKey = (url: string): string => `${SCRIPT_KEY_PREFIX}${url}`;
 
 export const DEFAULT_SCRIPT_CACHE_MAX_BYTES = 24 * 1024 * 1024;
 
@@ -41,7 +48,8 @@ export interface ScriptCache {
 
 interface IndexEntry {
   url: string;
-  container: string;
+  /** Null for a file named again by a rebuilt index, until a registration claims it. */
+  container: string | null;
   size: number;
   usedAt: number;
 }
@@ -54,23 +62,41 @@ export interface ScriptCacheOptions {
 }
 
 
-function readIndex(text: string | null): IndexEntry[] {
+/** The entries of a stored index; none when nothing is stored, null when the text is no index. */
+function readIndex(text: string | null): IndexEntry[] | null {
   if (text === null) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(value)) return [];
+  if (!Array.isArray(value)) return null;
   return value.filter(
     (entry: unknown): entry is IndexEntry =>
       isRecord(entry) &&
       typeof entry.url === 'string' &&
-      typeof entry.container === 'string' &&
+      (typeof entry.container === 'string' || entry.container === null) &&
       typeof entry.size === 'number' &&
       typeof entry.usedAt === 'number',
   );
+}
+
+/** An index naming every file of the store, for one that cannot be read; empty when the store cannot list them. */
+async function rebuiltIndex(store: PersistentStore): Promise<IndexEntry[]> {
+  let keys: string[];
+  try {
+    keys = (await store.getAllKeys()).filter((key) => key.startsWith(SCRIPT_KEY_PREFIX));
+  } catch {
+    return [];
+  }
+  const entries = await Promise.all(
+    keys.map(async (key): Promise<IndexEntry | null> => {
+      const stored = await store.getItem(key).catch(() => null);
+      return stored === null ? null : { url: key.slice(SCRIPT_KEY_PREFIX.length), container: null, size: stored.length, usedAt: 0 };
+    }),
+  );
+  return entries.filter((entry): entry is IndexEntry => entry !== null);
 }
 
 /**
@@ -104,7 +130,10 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
   let queue: Promise<unknown> = Promise.resolve();
 
   const loadIndex = (): Promise<IndexEntry[]> => {
-    index ??= indexStore.getItem(SCRIPT_CACHE_INDEX_KEY).then(readIndex, () => []);
+    index ??= indexStore
+      .getItem(SCRIPT_CACHE_INDEX_KEY)
+      .then(readIndex, () => null)
+      .then((entries) => entries ?? rebuiltIndex(store));
     return index;
   };
 
@@ -173,12 +202,20 @@ export function createScriptCache(store: PersistentStore, options: ScriptCacheOp
     drop: (url) => serial((entries) => remove(entries, new Set([url]))),
 
     retainRegistered: (containers) =>
-      serial((entries) => {
+      serial(async (entries) => {
+        const scopes = new Map([...containers].map(([container, url]) => [versionScope(url), container]));
+        let claimed = false;
         const stale = entries.filter((entry) => {
+          if (entry.container === null) {
+            entry.container = scopes.get(versionScope(entry.url)) ?? null;
+            claimed ||= entry.container !== null;
+            return entry.container === null;
+          }
           const registered = containers.get(entry.container);
           return registered === undefined || versionScope(registered) !== versionScope(entry.url);
         });
-        return remove(entries, new Set(stale.map((entry) => entry.url)));
+        if (stale.length > 0) await remove(entries, new Set(stale.map((entry) => entry.url)));
+        else if (claimed) await saveIndex(entries);
       }),
   };
 }
