@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QUOTE_LIMIT } from '../../documentValue';
 import { SetterlessUrl } from '../testing/setterlessUrl';
 import { scriptIdentity, SCRIPT_URL_INVALID, SCRIPT_URL_WITHOUT_FILE, SCRIPT_URL_WITHOUT_VERSION, type ScriptIdentity } from './scriptIdentity';
 
@@ -87,6 +88,13 @@ describe('scriptIdentity', () => {
     ['a path ending in a dot segment', 'https://cdn.test/core/entry.bundle/..?v=1', SCRIPT_URL_WITHOUT_FILE],
   ])('refuses %s', (_case, url, message) => {
     expect(() => scriptIdentity(url, 'shellMobileCore', undefined)).toThrow(message(url));
+  });
+
+  it('quotes a huge script URL cut short', () => {
+    const url = `https://cdn.test/core/${'a'.repeat(1_000_000)}/`;
+    expect(() => scriptIdentity(`${url}?v=1`, 'shellMobileCore', undefined)).toThrow(
+      new Error(`URL de script sem nome de arquivo: "${`${url}?v=1`.slice(0, QUOTE_LIMIT)}…"`),
+    );
   });
 
   it('builds the .sig URL where the global URL has no setters (React Native)', () => {

@@ -9,10 +9,11 @@
 // URL may lack setters (React Native's does), and the host must read the same parts on
 // every engine.
 import type { ExpectedScript } from '../signature/scriptSignature';
+import { quotedText } from '../../documentValue';
 
-export const SCRIPT_URL_INVALID = (url: string): string => `URL de script inválida: "${url}"`;
-export const SCRIPT_URL_WITHOUT_VERSION = (url: string): string => `URL de script sem versão (?v=): "${url}"`;
-export const SCRIPT_URL_WITHOUT_FILE = (url: string): string => `URL de script sem nome de arquivo: "${url}"`;
+export const SCRIPT_URL_INVALID = (url: string): string => `URL de script inválida: "${quotedText(url)}"`;
+export const SCRIPT_URL_WITHOUT_VERSION = (url: string): string => `URL de script sem versão (?v=): "${quotedText(url)}"`;
+export const SCRIPT_URL_WITHOUT_FILE = (url: string): string => `URL de script sem nome de arquivo: "${quotedText(url)}"`;
 
 export interface ScriptIdentity {
   expected: ExpectedScript;

@@ -153,6 +153,7 @@ const REFUSALS: [string, string, string][] = [
   ['an empty kid', token({ header: header({ ...HEADER, kid: '' }) }), SIGNATURE_WITHOUT_KID],
   ['a kid that is a number', token({ header: header({ ...HEADER, kid: 7 }) }), SIGNATURE_WITHOUT_KID],
   ['a kid the app does not carry', token({ header: header({ ...HEADER, kid: 'other' }) }), SIGNATURE_UNKNOWN_KEY('other')],
+  ['a huge kid the app does not carry, quoted cut short', token({ header: header({ ...HEADER, kid: 'k'.repeat(5000) }) }), `assinatura com chave desconhecida ("${'k'.repeat(300)}…" não está nas chaves do app)`],
   ['the algorithm "none", unsigned', token({ header: header({ ...HEADER, alg: 'none' }), signature: '' }), SIGNATURE_INVALID(KID)],
   ['the algorithm "none", signed', token({ header: header({ ...HEADER, alg: 'none' }) }), SIGNATURE_INVALID(KID)],
   ['the algorithm "HS256"', token({ header: header({ ...HEADER, alg: 'HS256' }) }), SIGNATURE_INVALID(KID)],

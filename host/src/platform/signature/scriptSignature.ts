@@ -7,7 +7,7 @@
 // This is the device side: strict verification. The digest and the Ed25519 check go
 // through the signature seam (../crypto), WebCrypto or pure JavaScript; every rule below
 // is the same over either. The publishing side is ./signScriptFile.
-import { isRecord } from '../../documentValue';
+import { isRecord, quotedText } from '../../documentValue';
 import { strictUtf8Decoder, type StrictUtf8Decode } from '../../engine/engineFeatures';
 import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
 import type { Ed25519Check, SignatureCrypto } from '../crypto/signatureCrypto';
@@ -36,12 +36,12 @@ export class ScriptSignatureError extends Error {
 }
 
 export const SIGNATURE_MALFORMED = (detail: string): string => `assinatura malformada (${detail})`;
-export const SIGNATURE_WRONG_TYPE = (typ: string): string => `assinatura de outro tipo ("${typ}", esperado "${SCRIPT_SIGNATURE_TYP}")`;
+export const SIGNATURE_WRONG_TYPE = (typ: string): string => `assinatura de outro tipo ("${quotedText(typ)}", esperado "${SCRIPT_SIGNATURE_TYP}")`;
 export const SIGNATURE_WITHOUT_KID = 'assinatura sem kid';
-export const SIGNATURE_UNKNOWN_KEY = (kid: string): string => `assinatura com chave desconhecida ("${kid}" não está nas chaves do app)`;
-export const SIGNATURE_INVALID = (kid: string): string => `assinatura não confere com a chave "${kid}"`;
+export const SIGNATURE_UNKNOWN_KEY = (kid: string): string => `assinatura com chave desconhecida ("${quotedText(kid)}" não está nas chaves do app)`;
+export const SIGNATURE_INVALID = (kid: string): string => `assinatura não confere com a chave "${quotedText(kid)}"`;
 export const SIGNATURE_OTHER = (what: string, signed: string, expected: string): string =>
-  `assinatura é de ${what} ("${signed}", esperado "${expected}")`;
+  `assinatura é de ${what} ("${quotedText(signed)}", esperado "${quotedText(expected)}")`;
 export const SIGNATURE_DIGEST_MISMATCH = 'conteúdo difere do assinado (sha256)';
 /** The detail of a `.sig` that is not a compact JWS with a JSON record for its protected header. */
 export const SIGNATURE_HEADER_UNREADABLE = 'Invalid Token or Protected Header formatting';
