@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchRegistry, httpStatusMessage, NO_FETCH_MESSAGE, timeoutMessage, type RegistryFetch } from './fetchRegistry';
+import { registryAnswer, textBody } from './memoryBootEnvironment';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -65,13 +66,14 @@ describe('fetchRegistry against an HTTP server', () => {
 });
 
 describe('fetchRegistry timer', () => {
-  const ok: RegistryFetch = async () => ({ ok: true, status: 200, json: async () => [] });
+  const ok: RegistryFetch = async () => registryAnswer(200, textBody('[]'));
 
   it.each<[string, RegistryFetch]>([
     ['a parsed body', ok],
-    ['an HTTP failure', async () => ({ ok: false, status: 502, json: async () => [] })],
+    ['an HTTP failure', async () => registryAnswer(502, textBody('[]'))],
     ['a network failure', async () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that does not parse', async () => ({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('Unexpected token')) })],
+    ['a body that does not parse', async () => registryAnswer(200, textBody('<html>'))],
+    ['a body that fails to arrive', async () => registryAnswer(200, () => Promise.reject(new TypeError('terminated')))],
   ])('is cleared after %s', async (_label, fetch) => {
     vi.useFakeTimers();
     await fetchRegistry('https://platform.example/r.json', 3000, { fetch }).catch(() => undefined);

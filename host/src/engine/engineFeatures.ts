@@ -20,3 +20,9 @@ export function utf8Encoder(): TextEncoder {
   const Encoder = feature('TextEncoder', (globalThis as { TextEncoder?: typeof TextEncoder }).TextEncoder);
   return new Encoder();
 }
+
+/** A decoder of UTF-8 bytes to text, as a fetch response's text is read (a BOM dropped, bad bytes replaced). */
+export function utf8Decoder(): TextDecoder {
+  const Decoder = feature('TextDecoder', (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder);
+  return new Decoder();
+}
