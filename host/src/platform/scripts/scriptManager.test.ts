@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptLocator, ScriptManager } from '../../remotes/platformServices';
+import type { ScriptLocator } from '../../remotes/platformServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
 import { createScriptVerifier, signScriptFile, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
