@@ -23,31 +23,61 @@ function declaredLength(source: BodySource): number | null {
   return Number(text);
 }
 
-function joined(chunks: readonly Uint8Array[], total: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
+/**
+ * The chunks of a body, gathered into one buffer. When the server declared the length, the
+ * buffer is made at that size at once and each chunk copied in as it comes; a body that
+ * runs past its declared length falls back to a list of chunks joined at the end.
+ */
+class Gathered {
+  private buffer: Uint8Array | null;
+  private chunks: Uint8Array[] = [];
+  total = 0;
+
+  constructor(declared: number | null) {
+    this.buffer = declared === null || declared === 0 ? null : new Uint8Array(declared);
   }
-  return bytes;
+
+  add(chunk: Uint8Array): void {
+    if (this.buffer && this.total + chunk.byteLength <= this.buffer.byteLength) {
+      this.buffer.set(chunk, this.total);
+    } else {
+      if (this.buffer) this.chunks.push(this.buffer.subarray(0, this.total));
+      this.buffer = null;
+      this.chunks.push(chunk);
+    }
+    this.total += chunk.byteLength;
+  }
+
+  bytes(): Uint8Array {
+    if (this.buffer) return this.total === this.buffer.byteLength ? this.buffer : this.buffer.subarray(0, this.total);
+    if (this.chunks.length === 1) return this.chunks[0]!;
+    const bytes = new Uint8Array(this.total);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
+  }
+
+  drop(): void {
+    this.buffer = null;
+    this.chunks = [];
+  }
 }
 
-async function readStream(stream: ReadableStream<Uint8Array>, limit: number, tooLarge: () => Error): Promise<Uint8Array> {
+async function readStream(stream: ReadableStream<Uint8Array>, declared: number | null, limit: number, tooLarge: () => Error): Promise<Uint8Array> {
   const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
+  const gathered = new Gathered(declared);
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return joined(chunks, total);
-    total += value.byteLength;
-    if (total > limit) {
-      chunks.length = 0;
+    if (done) return gathered.bytes();
+    if (gathered.total + value.byteLength > limit) {
+      gathered.drop();
       reader.cancel().catch(() => undefined);
       throw tooLarge();
     }
-    chunks.push(value);
+    gathered.add(value);
   }
 }
 
@@ -63,7 +93,7 @@ export async function readBodyWithin(source: BodySource, limit: number, words: s
   };
   const declared = declaredLength(source);
   if (declared !== null && declared > limit) throw tooLarge();
-  if (source.body) return readStream(source.body, limit, tooLarge);
+  if (source.body) return readStream(source.body, declared, limit, tooLarge);
   const bytes = new Uint8Array(await source.arrayBuffer());
   if (bytes.byteLength > limit) throw tooLarge();
   return bytes;

@@ -1,0 +1,96 @@
+// Host downloads: a 5 MB signed script downloaded as the script manager downloads it (no
+// redirect followed, the body read chunk by chunk within the 16 MB limit, the signature
+// file within its 8 KB) and then verified (one SHA-256 of the bytes and the Ed25519
+// signature), against a bare fetch + arrayBuffer() of the same file from the same local
+// server. The server runs in a worker thread, as a remote server runs beside the device.
+// The two are measured in alternating rounds and compared by their medians, so a change
+// in the machine's load touches both alike.
+import { Worker } from 'node:worker_threads';
+import { performance } from 'node:perf_hooks';
+import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
+import { createScriptVerifier, signScriptFile } from '../host/src/platform/signature/scriptSignature';
+import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
+import { defineBench } from './harness';
+
+const FILE_BYTES = 5 * 1024 * 1024;
+const ROUNDS = 41;
+
+async function serveFromWorker(files: [string, Uint8Array | string][]): Promise<{ origin: string; close: () => Promise<number> }> {
+  const worker = new Worker(
+    `const { parentPort, workerData } = require('node:worker_threads');
+     const { createServer } = require('node:http');
+     const files = new Map(workerData.files);
+     const server = createServer((req, res) => {
+       const body = files.get(new URL(req.url, 'http://x').pathname);
+       if (body === undefined) { res.statusCode = 404; res.end(); return; }
+       res.setHeader('Content-Length', Buffer.byteLength(body));
+       res.end(body);
+     });
+     server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));`,
+    { eval: true, workerData: { files } },
+  );
+  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
+  return { origin: `http://127.0.0.1:${port}`, close: () => worker.terminate() };
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+export default defineBench(async () => {
+  const key = await makeSigningKey('bench-downloads');
+  const expected = { name: 'shellMobileCore', version: '3.0.0', file: 'entry.bundle' };
+  const file = new Uint8Array(FILE_BYTES);
+  for (let i = 0; i < file.length; i += 1) file[i] = 0x61 + (i % 26);
+  const signature = await signScriptFile(file, expected, key);
+  const verify = createScriptVerifier({ keys: [key.publicJwk] });
+  const server = await serveFromWorker([
+    ['/core/3.0.0/entry.bundle', file],
+    ['/core/3.0.0/entry.bundle.sig', signature],
+  ]);
+  const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
+  const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
+  const fetch = (at: string, init: RequestInit) => globalThis.fetch(at, init);
+
+  const ours = async () => {
+    const downloaded = await downloadScript(fetch, url, signatureUrl, { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES });
+    await verify(downloaded.bytes, downloaded.signature, expected);
+  };
+  const bare = async () => {
+    await (await globalThis.fetch(url)).arrayBuffer();
+  };
+
+  return {
+    measured: async () => {
+      for (let i = 0; i < 5; i += 1) {
+        await ours();
+        await bare();
+      }
+      const oursMs: number[] = [];
+      const bareMs: number[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) {
+        oursMs.push(await timed(ours));
+        bareMs.push(await timed(bare));
+      }
+      return [
+        {
+          name: 'download of a 5 MB signed script: streaming limit, redirect refusal, digest and signature',
+          ours_ops_per_s: 1000 / median(oursMs),
+          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: 1000 / median(bareMs) },
+          target: 0.8,
+        },
+      ];
+    },
+    notes: [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`],
+    teardown: async () => {
+      await server.close();
+    },
+  };
+});
