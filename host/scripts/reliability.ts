@@ -22,6 +22,8 @@ export const SUITES = [
   'host/src/boot/networkFaults.test.ts',
   'host/src/boot/storeFaults.test.ts',
   'host/src/platform/signedScriptAttacks.test.ts',
+  'host/src/platform/hostileCodeHost.test.ts',
+  'host/src/platform/refusedDownloadMemory.test.ts',
 ];
 
 export interface SuiteRun {
@@ -81,6 +83,12 @@ function withOpenFaults(sections: ReadonlyMap<string, SectionFigures>, count: st
   return `${cell(count)}, all from open fault ${rows.slice(1).map((row) => row[0]).join(', ')} (src/identity/FUZZING.md)`;
 }
 
+/** A text figure of a section, or "not measured" when the section is missing. */
+function textAt(sections: ReadonlyMap<string, SectionFigures>, section: string, name: string): string {
+  const value = sections.get(section)?.figures[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : `not measured (${section})`;
+}
+
 export function headline(sections: ReadonlyMap<string, SectionFigures>): (string | number)[][] {
   return [
     ['figure', 'value', 'goal'],
@@ -101,6 +109,15 @@ export function headline(sections: ReadonlyMap<string, SectionFigures>): (string
     ],
     ['attack files tried', total(sections, [['script-attacks', 'attack files tried'], ['script-attacks-random', 'random attack files tried']]), ''],
     ['attack files evaluated', total(sections, [['script-attacks', 'evaluated'], ['script-attacks-random', 'evaluated with other bytes than signed']]), '0'],
+    ['code host redirecting the entry file or its signature: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'redirects (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['code host serving 200 MB files: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'oversized files (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['stalled code host: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'stalled code host (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['longest boot on a stalled code host (ms; the time-out is 400 ms)', total(sections, [['hostile-code-host', 'longest boot on the stalled code host (ms)']]), 'one time-out'],
+    [
+      'peak memory of a refused 200 MB download, above the baseline (MB, resident set; worst of declared and undeclared length)',
+      total(sections, [['refused-download-memory', 'peak above the baseline, worst case (MB, resident set)']]),
+      'under 32',
+    ],
   ];
 }
 
@@ -149,6 +166,16 @@ const SECTIONS: [string, string, string][] = [
     'Attack files served from an allowlisted host through the host resolver, the script manager and its verified cache, with keys made at test time and the host signing function (`src/platform/signedScriptAttacks.test.ts`).',
   ],
   ['script-attacks-random', 'Random changes to signed files', 'Random byte changes to a signed file or its signature: only the signed bytes may ever run.'],
+  [
+    'hostile-code-host',
+    'A hostile code host, through whole boots',
+    "The code host redirects the newer core's entry file or its signature (302, 307, 308; to a host outside `remote_hosts` serving a correctly signed file, or to another path of its own; with the fetch of browsers and Node, and with one that follows redirects and has no body stream as React Native's), serves 200 MB files (length declared or not), or never answers, on a first start and on a device that started before with the older core cached (`src/platform/hostileCodeHost.test.ts`). Evaluated: the redirected or oversized file ran. Stranded: the device with a copy did not open.",
+  ],
+  [
+    'refused-download-memory',
+    'The memory of a refused 200 MB download',
+    'A 200 MB script served by another process, refused by the script manager at its 16 MB limit; the resident set and the live heap and buffers sampled every 2 ms (`src/platform/refusedDownloadMemory.test.ts`).',
+  ],
 ];
 
 const DEFINITIONS = `## What the figures mean
@@ -167,6 +194,9 @@ const FINDINGS = `## Faults these suites found
 | A fresh registry's floors are raised at the end of its load and its copy is written after: a process killed in between, or a failed copy write, leaves floors above the copy on the device, and the next boot offline asks for the network | noted (\`storeFaults.test.ts\` keeps the case in view); a copy written before the floors are raised would need the fallback copy kept apart |
 | A stored floor that no longer reads refuses every registry, from the network too, until the app's data is cleared | noted: the documented rule; refusing is the safe side of anti-rollback |
 | A store read that fails once while the copy is judged counts as no copy: offline, the user is told to connect "pela primeira vez" although a copy is there | noted: the documented rule (\`isUsable\` yields false on any failure); "Tentar de novo" opens the app |
+| A code host answering a script or its \`.sig\` with a 302, 307 or 308 to a host outside \`remote_hosts\` got the file fetched from there, evaluated and cached under the allowlisted URL | mended: downloads follow no redirect (\`src/network/redirects.ts\`); kept by \`hostileCodeHost.test.ts\` |
+| No download had a size limit: a 200 MB script with a wrong digest raised memory by about 1 GB and was decoded to text before the verdict | mended: bodies read within 16 MB (script), 8 KB (\`.sig\`), 2 MB (registry), decoded after the verdict (\`src/network/boundedBody.ts\`); kept by \`hostileCodeHost.test.ts\` and \`refusedDownloadMemory.test.ts\` |
+| A stalled code host cost a boot 60 s: the load started a second 30 s download after the prefetch's | mended: a prefetch's failed download answers the loads of its boot attempt (\`scriptManager.ts\`); kept by \`hostileCodeHost.test.ts\` |
 | Versions above 2^53 compare as equal when they differ (9007199254740992.0.0 is accepted over the floor 9007199254740993.0.0) | noted: numbers that large are not published |`;
 
 export function renderReport({ date, commit, node, run, sections }: ReportInput): string {

@@ -121,6 +121,7 @@ export async function startScriptServer(): Promise<ScriptServer> {
     },
     remove(path) {
       served.delete(path);
+      generated.delete(path);
     },
     redirect(path, status, location) {
       served.set(path, { status, body: '', headers: { Location: location } });
