@@ -4,7 +4,8 @@
 // signature), against a bare fetch + arrayBuffer() of the same file from the same local
 // server. The server runs in a worker thread, as a remote server runs beside the device.
 // The two are measured in alternating rounds and compared by their medians, so a change
-// in the machine's load touches both alike.
+// in the machine's load touches both alike. Once with answers at once, once with every
+// answer 20 ms late, as a phone's network answers.
 import { Worker } from 'node:worker_threads';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
@@ -15,19 +16,22 @@ import { defineBench } from './harness';
 const FILE_BYTES = 5 * 1024 * 1024;
 const ROUNDS = 41;
 
-async function serveFromWorker(files: [string, Uint8Array | string][]): Promise<{ origin: string; close: () => Promise<number> }> {
+async function serveFromWorker(files: [string, Uint8Array | string][], delayMs: number): Promise<{ origin: string; close: () => Promise<number> }> {
   const worker = new Worker(
     `const { parentPort, workerData } = require('node:worker_threads');
      const { createServer } = require('node:http');
      const files = new Map(workerData.files);
      const server = createServer((req, res) => {
        const body = files.get(new URL(req.url, 'http://x').pathname);
-       if (body === undefined) { res.statusCode = 404; res.end(); return; }
-       res.setHeader('Content-Length', Buffer.byteLength(body));
-       res.end(body);
+       const answer = () => {
+         if (body === undefined) { res.statusCode = 404; res.end(); return; }
+         res.setHeader('Content-Length', Buffer.byteLength(body));
+         res.end(body);
+       };
+       if (workerData.delayMs > 0) setTimeout(answer, workerData.delayMs); else answer();
      });
      server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));`,
-    { eval: true, workerData: { files } },
+    { eval: true, workerData: { files, delayMs } },
   );
   const port = await new Promise<number>((resolve) => worker.once('message', resolve));
   return { origin: `http://127.0.0.1:${port}`, close: () => worker.terminate() };
@@ -51,24 +55,25 @@ export default defineBench(async () => {
   for (let i = 0; i < file.length; i += 1) file[i] = 0x61 + (i % 26);
   const signature = await signScriptFile(file, expected, key);
   const verify = createScriptVerifier({ keys: [key.publicJwk] });
-  const server = await serveFromWorker([
+  const files: [string, Uint8Array | string][] = [
     ['/core/3.0.0/entry.bundle', file],
     ['/core/3.0.0/entry.bundle.sig', signature],
-  ]);
-  const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
-  const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
+  ];
   const fetch = (at: string, init: RequestInit) => globalThis.fetch(at, init);
 
-  const ours = async () => {
-    const downloaded = await downloadScript(fetch, url, signatureUrl, { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES });
-    await verify(downloaded.bytes, downloaded.signature, expected);
-  };
-  const bare = async () => {
-    await (await globalThis.fetch(url)).arrayBuffer();
-  };
-
-  return {
-    measured: async () => {
+  /** Alternating rounds against a server whose answers come `delayMs` late; the medians. */
+  async function compare(delayMs: number) {
+    const server = await serveFromWorker(files, delayMs);
+    const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
+    const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
+    const ours = async () => {
+      const downloaded = await downloadScript(fetch, url, signatureUrl, { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES });
+      await verify(downloaded.bytes, downloaded.signature, expected);
+    };
+    const bare = async () => {
+      await (await globalThis.fetch(url)).arrayBuffer();
+    };
+    try {
       for (let i = 0; i < 5; i += 1) {
         await ours();
         await bare();
@@ -79,18 +84,31 @@ export default defineBench(async () => {
         oursMs.push(await timed(ours));
         bareMs.push(await timed(bare));
       }
+      return { ours: 1000 / median(oursMs), bare: 1000 / median(bareMs) };
+    } finally {
+      await server.close();
+    }
+  }
+
+  return {
+    measured: async () => {
+      const local = await compare(0);
+      const late = await compare(20);
       return [
         {
-          name: 'download of a 5 MB signed script: streaming limit, redirect refusal, digest and signature',
-          ours_ops_per_s: 1000 / median(oursMs),
-          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: 1000 / median(bareMs) },
+          name: 'download of a 5 MB signed script: no redirect, streaming limit, digest and signature',
+          ours_ops_per_s: local.ours,
+          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: local.bare },
+          target: 0.8,
+        },
+        {
+          name: 'download of a 5 MB signed script, answers 20 ms late',
+          ours_ops_per_s: late.ours,
+          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: late.bare },
           target: 0.8,
         },
       ];
     },
     notes: [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`],
-    teardown: async () => {
-      await server.close();
-    },
   };
 });
