@@ -6,36 +6,15 @@
 // The two are measured in alternating rounds and compared by their medians, so a change
 // in the machine's load touches both alike. Once with answers at once, once with every
 // answer 20 ms late, as a phone's network answers.
-import { Worker } from 'node:worker_threads';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
 import { createScriptVerifier, signScriptFile } from '../host/src/platform/signature/scriptSignature';
 import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
 import { defineBench } from './harness';
+import { serveFromWorker } from './workerServer';
 
 const FILE_BYTES = 5 * 1024 * 1024;
 const ROUNDS = 41;
-
-async function serveFromWorker(files: [string, Uint8Array | string][], delayMs: number): Promise<{ origin: string; close: () => Promise<number> }> {
-  const worker = new Worker(
-    `const { parentPort, workerData } = require('node:worker_threads');
-     const { createServer } = require('node:http');
-     const files = new Map(workerData.files);
-     const server = createServer((req, res) => {
-       const body = files.get(new URL(req.url, 'http://x').pathname);
-       const answer = () => {
-         if (body === undefined) { res.statusCode = 404; res.end(); return; }
-         res.setHeader('Content-Length', Buffer.byteLength(body));
-         res.end(body);
-       };
-       if (workerData.delayMs > 0) setTimeout(answer, workerData.delayMs); else answer();
-     });
-     server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));`,
-    { eval: true, workerData: { files, delayMs } },
-  );
-  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
-  return { origin: `http://127.0.0.1:${port}`, close: () => worker.terminate() };
-}
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -94,20 +73,16 @@ export default defineBench(async () => {
     measured: async () => {
       const local = await compare(0);
       const late = await compare(20);
-      return [
-        {
-          name: 'download of a 5 MB signed script: no redirect, streaming limit, digest and signature',
-          ours_ops_per_s: local.ours,
-          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: local.bare },
-          target: 0.8,
-        },
-        {
-          name: 'download of a 5 MB signed script, answers 20 ms late',
-          ours_ops_per_s: late.ours,
-          peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: late.bare },
-          target: 0.8,
-        },
-      ];
+      const cases = [
+        ['download of a 5 MB signed script: no redirect, streaming limit, digest and signature', local],
+        ['download of a 5 MB signed script, answers 20 ms late', late],
+      ] as const;
+      return cases.map(([name, result]) => ({
+        name,
+        ours_ops_per_s: result.ours,
+        peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: result.bare },
+        target: 0.8,
+      }));
     },
     notes: [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`],
   };
