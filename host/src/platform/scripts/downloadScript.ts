@@ -4,6 +4,7 @@
 // is passed (../../network/boundedBody).
 import { ScriptSignatureError } from '../signature/scriptSignature';
 import { failureDetail } from '../../identity/failureDetail';
+import { quotedText } from '../../documentValue';
 import { newAbortController } from '../../engine/engineFeatures';
 import { BodyTooLargeError, readBodyWithin } from '../../network/boundedBody';
 import { byteSizeText } from '../../network/byteSize';
@@ -15,9 +16,9 @@ export const DOWNLOAD_TIMED_OUT = (url: string, ms: number): string => `download
 export const SIGNATURE_MISSING = (signatureUrl: string, status: number): string =>
   `assinatura ausente (${signatureUrl} respondeu HTTP ${status})`;
 export const DOWNLOAD_TOO_LARGE = (url: string, limit: number): string =>
-  `download de ${url} passou de ${byteSizeText(limit)}, o limite por arquivo`;
+  `download de ${quotedText(url)} passou de ${byteSizeText(limit)}, o limite por arquivo`;
 export const DOWNLOAD_REDIRECTED = (url: string, target: string): string =>
-  `download de ${url} recusado: o servidor redirecionou para ${target}, e código só vem do endereço pedido`;
+  `download de ${quotedText(url)} recusado: o servidor redirecionou para ${target}, e código só vem do endereço pedido`;
 
 /** The largest signature file read: a signature is a few hundred bytes. */
 export const SIGNATURE_MAX_BYTES = 8 * 1024;

@@ -29,6 +29,12 @@ export const CACHED_SCRIPT_REFUSED = (url: string, detail: string): string =>
   `cópia local de ${url} recusada (${detail}) — baixando de novo`;
 export const CACHE_WRITE_FAILED = (url: string, detail: string): string => `cópia local de ${url} não gravada (${detail})`;
 
+/** The host's script manager: a boot attempt tells it when it begins. */
+export interface HostScriptManager extends ScriptManager {
+  /** A new boot attempt: downloads that failed for a prefetch in an earlier one are tried again. */
+  beginBootAttempt(): void;
+}
+
 export interface ScriptManagerOptions {
   verifier: ScriptVerifier;
   /** The persistent cache of verified files; without one, only this process keeps them. */
@@ -42,12 +48,6 @@ export interface ScriptManagerOptions {
   onWarning?: (message: string) => void;
   /** Told as each download from the network starts (not for a file taken from the cache). */
   onDownload?: (url: string) => void;
-}
-
-/** The host's script manager: a boot attempt tells it when it begins. */
-export interface HostScriptManager extends ScriptManager {
-  /** A new boot attempt: downloads that failed for a prefetch in an earlier one are tried again. */
-  beginBootAttempt(): void;
 }
 
 const strictText = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
