@@ -109,8 +109,8 @@ export function headline(sections: ReadonlyMap<string, SectionFigures>): (string
     ],
     ['attack files tried', total(sections, [['script-attacks', 'attack files tried'], ['script-attacks-random', 'random attack files tried']]), ''],
     ['attack files evaluated', total(sections, [['script-attacks', 'evaluated'], ['script-attacks-random', 'evaluated with other bytes than signed']]), '0'],
-    ['code host redirecting the entry file or its signature: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'redirects (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
-    ['code host serving 200 MB files: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'oversized files (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['code host redirecting the entry file or its signature, platform redirecting the registry: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'redirects (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['code host serving 200 MB files, platform a 200 MB registry: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'oversized files (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
     ['stalled code host: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'stalled code host (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
     ['longest boot on a stalled code host (ms; the time-out is 400 ms)', total(sections, [['hostile-code-host', 'longest boot on the stalled code host (ms)']]), 'one time-out'],
     [
@@ -168,8 +168,8 @@ const SECTIONS: [string, string, string][] = [
   ['script-attacks-random', 'Random changes to signed files', 'Random byte changes to a signed file or its signature: only the signed bytes may ever run.'],
   [
     'hostile-code-host',
-    'A hostile code host, through whole boots',
-    "The code host redirects the newer core's entry file or its signature (302, 307, 308; to a host outside `remote_hosts` serving a correctly signed file, or to another path of its own; with the fetch of browsers and Node, and with one that follows redirects and has no body stream as React Native's), serves 200 MB files (length declared or not), or never answers, on a first start and on a device that started before with the older core cached (`src/platform/hostileCodeHost.test.ts`). Evaluated: the redirected or oversized file ran. Stranded: the device with a copy did not open.",
+    'A hostile code host or platform, through whole boots',
+    "The code host redirects the newer core's entry file or its signature (302, 307, 308; to a host outside `remote_hosts` serving a correctly signed file, or to another path of its own; with the fetch of browsers and Node, and with one that follows redirects and has no body stream as React Native's), serves 200 MB files (length declared or not), or never answers; and the platform redirects its registry to another host or serves a 200 MB one; each on a first start and on a device that started before with the older core cached (`src/platform/hostileCodeHost.test.ts`). Evaluated: the redirected or oversized file ran. Stranded: the device with a copy did not open.",
   ],
   [
     'refused-download-memory',

@@ -1,6 +1,7 @@
 // Whole boots against a code host that turns hostile: it redirects the core's entry file
 // or its signature (to a host outside `remote_hosts` serving a correctly signed file, or
-// to another path of its own), serves files far over their limits, or stalls. Each runs on
+// to another path of its own), serves files far over their limits, or stalls; and against
+// a platform that redirects its registry or serves one far over its limit. Each runs on
 // a first start and on a device that has started before (the older core cached) when the
 // platform publishes a newer core on that host. No byte from a redirect or an oversized
 // answer may run, a device with a sound copy must still open, and a stalled host costs a
@@ -11,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHostShareScope } from './containers/hostShareScope';
 import { resetHostServicesForTests, type HostBindings } from './hostServices';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
-import { coreScript, CDN_HOST, startTestPlatform, type TestPlatform } from './testing/bootPlatform';
+import { coreScript, CDN_HOST, REGISTRY_PATH, startTestPlatform, type TestPlatform } from './testing/bootPlatform';
 import { startScriptServer, type ScriptServer } from './testing/scriptFixtures';
 import { resetHostProcessStateForTests } from '../processState';
 import { bootHostCore } from '../screen/bootHostCore';
@@ -75,6 +76,21 @@ const SCENARIOS: Scenario[] = [
   oversized('a 200 MB signature file', 'entry.bundle.sig', false),
   oversized('a 200 MB entry file, its length declared', 'entry.bundle', true, true),
   {
+    kind: 'redirect',
+    name: 'a 302 of the registry to another host',
+    async arrange(platform) {
+      elsewhere.put(REGISTRY_PATH, platform.server.files().find(([path]) => path === REGISTRY_PATH)![1]);
+      platform.server.redirect(REGISTRY_PATH, 302, `${elsewhere.origin}${REGISTRY_PATH}`);
+    },
+  },
+  {
+    kind: 'oversized',
+    name: 'a 200 MB registry, its length not declared',
+    arrange(platform) {
+      platform.server.generate(REGISTRY_PATH, 200 * MB, { declareLength: false });
+    },
+  },
+  {
     kind: 'stalled',
     name: `a code host that never answers for the entry file (time-out ${STALL_TIMEOUT_MS} ms)`,
     arrange(platform) {
@@ -129,6 +145,7 @@ async function run(scenario: Scenario, startedBefore: boolean): Promise<Row> {
   };
   // Each run starts from healthy files: the older core, then the newer one over it.
   for (const file of ['entry.bundle', 'entry.bundle.sig']) platform.server.remove(`/core/${NEW_CORE}/${file}`);
+  platform.server.remove(REGISTRY_PATH);
   await platform.publish();
   if (startedBefore) {
     newProcess(extra);
