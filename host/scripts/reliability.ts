@@ -174,7 +174,7 @@ const SECTIONS: [string, string, string][] = [
   [
     'refused-download-memory',
     'The memory of a refused 200 MB download',
-    'A 200 MB script served by another process, refused by the script manager at its 16 MB limit; the resident set and the live heap and buffers sampled every 2 ms (`src/platform/refusedDownloadMemory.test.ts`).',
+    'A 200 MB script served by another process, refused by the script manager at its 16 MB limit, after a first pass that warms the process up; the resident set and the live heap and buffers sampled every 2 ms (`src/platform/refusedDownloadMemory.test.ts`). Without a declared length up to 16 MB are held before the refusal, and the transport\'s own buffers of the same bytes wait for the collector beside them.',
   ],
 ];
 

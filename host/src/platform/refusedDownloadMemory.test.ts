@@ -1,5 +1,5 @@
 // The memory a refused 200 MB script download takes, in a worker of its own so that no
-// earlier test has grown the process, the file served by another process so that only
+// earlier test has grown the process, measured on a second pass, the file served by another process so that only
 // the downloading side is counted: the resident set and the live heap and buffers,
 // sampled every 2 ms from just before the request to just after the refusal. With its
 // length declared the file is refused before its body is read; without, the body is read
@@ -56,7 +56,8 @@ describe('the memory a refused 200 MB download takes', () => {
       const key = await makeSigningKey('memory');
       const measured: (string | number)[][] = [];
       try {
-        for (const declareLength of [true, false]) {
+        // A first pass warms the process up (the fetch machinery's first use); the second is kept.
+        for (const [pass, declareLength] of [[0, true], [0, false], [1, true], [1, false]] as const) {
           const dir = `/memory-${declareLength ? 'declared' : 'undeclared'}`;
           const url = `${server.origin}${dir}/entry.bundle?v=1`;
           const manager = createScriptManager({ verifier: createScriptVerifier({ keys: [key.publicJwk] }) });
@@ -75,6 +76,7 @@ describe('the memory a refused 200 MB download takes', () => {
           sample();
           clearInterval(sampler);
           expect(String(failure)).toContain(DOWNLOAD_TOO_LARGE(url, DEFAULT_SCRIPT_MAX_BYTES));
+          if (pass === 0) continue;
           measured.push([
             declareLength ? 'declared in Content-Length' : 'not declared',
             mb(peak.rss - baseline.rss),
