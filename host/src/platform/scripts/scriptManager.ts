@@ -129,7 +129,10 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
 
   const keyOf = ({ url, expected }: Request) => `${expected.name}\n${url}`;
 
-  /** The verified text, shared by concurrent requests; a failure is forgotten so a retry downloads again. */
+  /**
+   * The verified text, shared by concurrent requests. A failure is forgotten so a retry
+   * downloads again, unless it was a prefetch's: that one answers until the next boot attempt.
+   */
   const verifiedText = (req: Request): Promise<string> => {
     const key = keyOf(req);
     let pending = failedPrefetches.get(key) ?? verified.get(key);
