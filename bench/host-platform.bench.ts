@@ -12,7 +12,6 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
-import { Worker } from 'node:worker_threads';
 import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNativeWeb from 'react-native-web';
@@ -29,6 +28,7 @@ import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
 import { resetHostProcessStateForTests } from '../host/src/processState';
 import { bootHostCore } from '../host/src/screen/bootHostCore';
 import { defineBench } from './harness';
+import { serveFromWorker } from './workerServer';
 
 /** A module of about `bytes` of code behind one export: stands for a container's own code. */
 function generatedModule(bytes: number, label: string): string {
@@ -42,24 +42,6 @@ function generatedModule(bytes: number, label: string): string {
   }
   parts.push(`export const label = ${JSON.stringify(label)};`, `export const steps = [${names.join(', ')}];`);
   return parts.join('\n');
-}
-
-/** Serves `files` (path → body) over HTTP on 127.0.0.1 from a worker thread, each answer `delayMs` late. */
-async function serveFromWorker(files: [string, Uint8Array | string][], delayMs: number): Promise<{ origin: string; close: () => Promise<number> }> {
-  const worker = new Worker(
-    `const { parentPort, workerData } = require('node:worker_threads');
-     const { createServer } = require('node:http');
-     const files = new Map(workerData.files);
-     const server = createServer((req, res) => {
-       const body = files.get(new URL(req.url, 'http://x').pathname);
-       const answer = () => { if (body === undefined) { res.statusCode = 404; res.end(); } else res.end(body); };
-       if (workerData.delayMs > 0) setTimeout(answer, workerData.delayMs); else answer();
-     });
-     server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));`,
-    { eval: true, workerData: { files, delayMs } },
-  );
-  const port = await new Promise<number>((resolve) => worker.once('message', resolve));
-  return { origin: `http://127.0.0.1:${port}`, close: () => worker.terminate() };
 }
 
 async function builtContainer(dir: string, name: string, exposed: string, bytes: number, app: boolean): Promise<string> {

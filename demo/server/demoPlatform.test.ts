@@ -90,6 +90,13 @@ describe('control', () => {
     expect((await bodyText('cdn.test', ENTRY_PATH)).body).toBe(ENTRY_TEXT);
   });
 
+  it('answers a redirect until the overrides are cleared', async () => {
+    platform.redirectFile(`https://cdn.test${ENTRY_PATH}`, 307, 'https://platform.test/moved.bundle');
+    expect(await platform.handle(request('cdn.test', `${ENTRY_PATH}?v=1.0.0`))).toMatchObject({ status: 307, headers: { location: 'https://platform.test/moved.bundle' } });
+    platform.clearOverrides();
+    expect((await bodyText('cdn.test', ENTRY_PATH)).body).toBe(ENTRY_TEXT);
+  });
+
   it('fails every request while down, and the fetch over it fails as a network failure does', async () => {
     platform.setDown(true);
     await expect(platform.handle(request('cdn.test', ENTRY_PATH))).rejects.toBeInstanceOf(PlatformDownError);

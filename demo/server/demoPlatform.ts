@@ -68,6 +68,8 @@ export interface DemoPlatform {
   setDown(down: boolean): void;
   /** Serves `body` at `url` ("https://cdn.test/…", query ignored) instead of its file; null undoes it. */
   overrideFile(url: string, body: Uint8Array | string | null): void;
+  /** Answers `url` (query ignored) with a redirect of this status to `location`, until the overrides are cleared. */
+  redirectFile(url: string, status: number, location: string): void;
   clearOverrides(): void;
   /** The requests answered so far, oldest first. */
   requests(): RequestRecord[];
@@ -89,6 +91,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
   };
   const writeService = createWriteService(options.now);
   const overrides = new Map<string, Uint8Array | string>();
+  const redirects = new Map<string, { status: number; location: string }>();
   const log: RequestRecord[] = [];
   let down = false;
 
@@ -112,6 +115,8 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
   async function answer(request: DemoRequest): Promise<DemoResponse> {
     if (request.method === 'OPTIONS') return preflightResponse(request.headers['access-control-request-headers']);
     const method = request.method === 'HEAD' ? 'GET' : request.method;
+    const redirect = redirects.get(overrideKey(request.host, request.path));
+    if (redirect !== undefined && method === 'GET') return { status: redirect.status, headers: { location: redirect.location }, body: '' };
     const overridden = overrides.get(overrideKey(request.host, request.path));
     if (overridden !== undefined && method === 'GET') {
       return { status: 200, headers: { 'content-type': contentTypeOf(pathnameOf(request.path)) }, body: overridden };
@@ -150,7 +155,14 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
       if (body === null) overrides.delete(key);
       else overrides.set(key, body);
     },
-    clearOverrides: () => overrides.clear(),
+    redirectFile(url, status, location) {
+      const parsed = new URL(url);
+      redirects.set(overrideKey(parsed.hostname, parsed.pathname), { status, location });
+    },
+    clearOverrides() {
+      overrides.clear();
+      redirects.clear();
+    },
     requests: () => log.map((entry) => ({ ...entry })),
     clearRequests() {
       log.length = 0;

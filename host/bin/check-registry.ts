@@ -3,17 +3,17 @@
 // Exit code 0: accepted; 1: refused or unreadable; 2: wrong arguments.
 import { readFile } from 'node:fs/promises';
 import { failureDetail } from '../src/identity/failureDetail';
-import { fetchRegistry } from '../src/boot/index';
+import { fetchRegistry, registryFromBytes } from '../src/boot/index';
 import { isRegistryUrl, parseCheckRegistryArgs } from './checkRegistryArgs';
 import { acceptedReport, floorsFrom, floorsNotRecordMessage, judgeRegistry } from './judgeRegistry';
 
 /** The time-out a device gives its first registry download. */
 const FETCH_TIMEOUT_MS = 8000;
 
-/** A file is read as it is; a URL is downloaded the way a device downloads it. */
+/** A URL is downloaded the way a device downloads it; a file is read as a device reads that download (its size first). */
 async function readJson(source: string): Promise<unknown> {
   if (isRegistryUrl(source)) return fetchRegistry(source, FETCH_TIMEOUT_MS);
-  return JSON.parse(await readFile(source, 'utf8')) as unknown;
+  return registryFromBytes(await readFile(source));
 }
 
 async function main(argv: readonly string[]): Promise<number> {

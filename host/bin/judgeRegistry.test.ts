@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_REGISTRY_MAX_BYTES, registryTooLargeMessage } from '../src/boot/index';
 import { acceptedReport, floorsFrom, judgeRegistry } from './judgeRegistry';
 import { parseCheckRegistryArgs } from './checkRegistryArgs';
 
@@ -114,5 +117,21 @@ describe('the command', () => {
     );
     expect(refused.code).toBe(1);
     expect(refused.stderr.trim()).toBe('"engine-schema" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado.');
+  }, 30_000);
+
+  it("refuses a file over the device's registry limit with the device's words, before judging its entries", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'check-registry-'));
+    try {
+      const file = path.join(dir, 'large.json');
+      await writeFile(file, JSON.stringify({ ...(REFUSED as object), notes: ' '.repeat(DEFAULT_REGISTRY_MAX_BYTES) }));
+      const refused = await run(tsx, [command, file, '--remote-hosts', 'cdn.example.com']).then(
+        () => ({ code: 0, stderr: '' }),
+        (failure: { code: number; stderr: string }) => failure,
+      );
+      expect(refused.code).toBe(1);
+      expect(refused.stderr.trim()).toBe(`registry ilegível (${file}): ${registryTooLargeMessage(DEFAULT_REGISTRY_MAX_BYTES)}`);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   }, 30_000);
 });

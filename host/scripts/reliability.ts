@@ -24,6 +24,8 @@ export const SUITES = [
   'host/src/boot/storeQuota.test.ts',
   'host/src/platform/signedScriptAttacks.test.ts',
   'tools/publish/src/versionOrder.fuzz.test.ts',
+  'host/src/platform/hostileCodeHost.test.ts',
+  'host/src/platform/refusedDownloadMemory.test.ts',
 ];
 
 export interface SuiteRun {
@@ -88,6 +90,12 @@ function threeFigures(sections: ReadonlyMap<string, SectionFigures>, section: st
   return names.map((name) => cell(total(sections, [[section, name]]))).join(' / ');
 }
 
+/** A text figure of a section, or "not measured" when the section is missing. */
+function textAt(sections: ReadonlyMap<string, SectionFigures>, section: string, name: string): string {
+  const value = sections.get(section)?.figures[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : `not measured (${section})`;
+}
+
 export function headline(sections: ReadonlyMap<string, SectionFigures>): (string | number)[][] {
   return [
     ['figure', 'value', 'goal'],
@@ -118,6 +126,15 @@ export function headline(sections: ReadonlyMap<string, SectionFigures>): (string
     ],
     ['attack files tried', total(sections, [['script-attacks', 'attack files tried'], ['script-attacks-random', 'random attack files tried']]), ''],
     ['attack files evaluated', total(sections, [['script-attacks', 'evaluated'], ['script-attacks-random', 'evaluated with other bytes than signed']]), '0'],
+    ['code host redirecting the entry file or its signature, platform redirecting the registry: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'redirects (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['code host serving 200 MB files, platform a 200 MB registry: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'oversized files (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['stalled code host: boots attempted / evaluated / stranded', textAt(sections, 'hostile-code-host', 'stalled code host (boots attempted / evaluated / stranded)'), 'N / 0 / 0'],
+    ['longest boot on a stalled code host (ms; the time-out is 400 ms)', total(sections, [['hostile-code-host', 'longest boot on the stalled code host (ms)']]), 'one time-out'],
+    [
+      'peak memory of a refused 200 MB download, above the baseline (MB, resident set; worst of declared and undeclared length)',
+      total(sections, [['refused-download-memory', 'peak above the baseline, worst case (MB, resident set)']]),
+      'under 32',
+    ],
   ];
 }
 
@@ -176,6 +193,16 @@ const SECTIONS: [string, string, string][] = [
     'Exact version order',
     'Version pairs with parts up to 10^40 (many just around 2^53), leading zeros and suffixes, through the anti-rollback check and the raising of the floors on the device, the native requirement, `check-registry` and the publishing tool\'s `release`, each verdict compared with the order of the parts as exact integers (`tools/publish/src/versionOrder.fuzz.test.ts`).',
   ],
+  [
+    'hostile-code-host',
+    'A hostile code host or platform, through whole boots',
+    "The code host redirects the newer core's entry file or its signature (302, 307, 308; to a host outside `remote_hosts` serving a correctly signed file, or to another path of its own; with the fetch of browsers and Node, and with one that follows redirects and has no body stream as React Native's), serves 200 MB files (length declared or not), or never answers; and the platform redirects its registry to another host or serves a 200 MB one; each on a first start and on a device that started before with the older core cached (`src/platform/hostileCodeHost.test.ts`). Evaluated: the redirected or oversized file ran. Stranded: the device with a copy did not open.",
+  ],
+  [
+    'refused-download-memory',
+    'The memory of a refused 200 MB download',
+    'A 200 MB script served by another process, refused by the script manager at its 16 MB limit, after a first pass that warms the process up; the resident set and the live heap and buffers sampled every 2 ms (`src/platform/refusedDownloadMemory.test.ts`). Without a declared length up to 16 MB are held before the refusal, and the transport\'s own buffers of the same bytes wait for the collector beside them.',
+  ],
 ];
 
 const DEFINITIONS = `## What the figures mean
@@ -196,7 +223,10 @@ const FINDINGS = `## Faults these suites found
 | A store read that fails once while the copy is judged counts as no copy: offline, the user is told to connect "pela primeira vez" although a copy is there | noted: the documented rule (\`isUsable\` yields false on any failure); "Tentar de novo" opens the app |
 | Versions above 2^53 compare as equal when they differ (9007199254740992.0.0 is accepted over the floor 9007199254740993.0.0) | mended in \`src/registry/versions.ts\` (parts compared by their digits); kept by \`versionOrder.fuzz.test.ts\` |
 | A registry copy, floor or script index that did not fit in the web host's localStorage ended every first start with the browser's raw quota error | mended in \`src/platform/spillingStore.ts\` (what does not fit moves to IndexedDB) and \`src/boot/bootCore.ts\` (a first start whose copy finds no room at all opens with "cópia do registry não gravada"); kept by \`storeQuota.test.ts\` |
-| With localStorage full to the last character, a first start cannot store its floors: it ends with "armazenamento do aparelho cheio: …" | noted: not raising a floor would weaken anti-rollback; the message asks the user to free space |`;
+| With localStorage full to the last character, a first start cannot store its floors: it ends with "armazenamento do aparelho cheio: …" | noted: not raising a floor would weaken anti-rollback; the message asks the user to free space |
+| A code host answering a script or its \`.sig\` with a 302, 307 or 308 to a host outside \`remote_hosts\` got the file fetched from there, evaluated and cached under the allowlisted URL | mended: downloads follow no redirect (\`src/network/redirects.ts\`); kept by \`hostileCodeHost.test.ts\` |
+| No download had a size limit: a 200 MB script with a wrong digest raised memory by about 1 GB and was decoded to text before the verdict | mended: bodies read within 16 MB (script), 8 KB (\`.sig\`), 2 MB (registry), decoded after the verdict (\`src/network/boundedBody.ts\`); kept by \`hostileCodeHost.test.ts\` and \`refusedDownloadMemory.test.ts\` |
+| A stalled code host cost a boot 60 s: the load started a second 30 s download after the prefetch's | mended: a prefetch's failed download answers the loads of its boot attempt (\`scriptManager.ts\`); kept by \`hostileCodeHost.test.ts\` |`;
 
 export function renderReport({ date, commit, node, run, sections }: ReportInput): string {
   const failed = failuresOf(sections, SECTIONS.map(([name]) => name));

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendRegistryRequestEarly } from './earlyRegistryRequest';
-import { fetchRegistry, timeoutMessage, type RegistryFetch } from './fetchRegistry';
+import { fetchRegistry, registryRequestInit, timeoutMessage, type RegistryFetch } from './fetchRegistry';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -50,7 +50,7 @@ describe('the registry request sent early', () => {
   it('is taken once: a second fetch step, and a request for anything else, go to the network', async () => {
     const fetch = sendRegistryRequestEarly(plainFetch, registryUrl);
     await serverSaw(1);
-    await fetch(`${registryUrl.replace('r.json', 'other.json')}?t=1`, { method: 'GET', headers: {}, signal: new AbortController().signal });
+    await fetch(`${registryUrl.replace('r.json', 'other.json')}?t=1`, registryRequestInit(new AbortController().signal));
     await fetchRegistry(registryUrl, 2000, { fetch });
     await fetchRegistry(registryUrl, 2000, { fetch });
     expect(seen.map(({ url }) => url?.replace(/\d+$/, 'T'))).toEqual(['/__service/r.json?t=T', '/__service/other.json?t=T', '/__service/r.json?t=T']);

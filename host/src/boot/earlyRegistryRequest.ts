@@ -7,7 +7,7 @@
 import { newAbortController } from '../engine/engineFeatures';
 import {
   isRegistryRequestUrl,
-  REGISTRY_REQUEST_HEADERS,
+  registryRequestInit,
   registryRequestUrl,
   type RegistryFetch,
   type RegistryResponse,
@@ -16,11 +16,7 @@ import {
 /** Sends the registry request now and yields the fetch the attempt's fetch step should use. */
 export function sendRegistryRequestEarly(fetch: RegistryFetch, registryUrl: string, now: () => number = Date.now): RegistryFetch {
   const controller = newAbortController();
-  let early: Promise<RegistryResponse> | null = fetch(registryRequestUrl(registryUrl, now), {
-    method: 'GET',
-    headers: { ...REGISTRY_REQUEST_HEADERS },
-    signal: controller.signal,
-  });
+  let early: Promise<RegistryResponse> | null = fetch(registryRequestUrl(registryUrl, now), registryRequestInit(controller.signal));
   // An answer nobody takes (the attempt ended before its fetch step) is dropped quietly.
   early.catch(() => undefined);
   return (url, init) => {

@@ -1,7 +1,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fetchRegistry, httpStatusMessage, NO_FETCH_MESSAGE, timeoutMessage, type RegistryFetch } from './fetchRegistry';
+import { reactNativeLikeFetch } from '../testing/reactNativeFetch';
+import {
+  DEFAULT_REGISTRY_MAX_BYTES,
+  fetchRegistry,
+  httpStatusMessage,
+  NO_FETCH_MESSAGE,
+  registryRedirectedMessage,
+  registryTooLargeMessage,
+  timeoutMessage,
+  type RegistryFetch,
+} from './fetchRegistry';
+import { registryAnswer, textBody } from './memoryBootEnvironment';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -64,14 +75,70 @@ describe('fetchRegistry against an HTTP server', () => {
   });
 });
 
+describe('fetchRegistry refuses what a hostile platform server sends', () => {
+  const fetches = [
+    ['the fetch of browsers and Node', undefined],
+    ["React Native's fetch, which follows every redirect and has no body stream", reactNativeLikeFetch()],
+  ] as const;
+  const registryBody = '{"mfes":[]}';
+
+  describe.each(fetches)('with %s', (_name, fetch) => {
+    it.each([
+      ['a 302 to another host', 302, 'http://localhost'],
+      ['a 307 to another host', 307, 'http://localhost'],
+      ['a 308 to another host', 308, 'http://localhost'],
+      ['a 302 to another path on the same host', 302, ''],
+    ])('refuses %s', async (_case, status, host) => {
+      const moved = `${host ? baseUrl.replace('http://127.0.0.1', host) : baseUrl}/moved.json`;
+      handler = (request, response) => {
+        if (request.url === '/moved.json') response.end(registryBody);
+        else response.writeHead(status, { Location: moved }).end();
+      };
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, fetch ? { fetch } : {})).rejects.toThrow(new Error(registryRedirectedMessage(moved)));
+    });
+
+    it.each([
+      ['declared in Content-Length', true],
+      ['not declared', false],
+    ])('refuses a body over the limit, its length %s', async (_case, declare) => {
+      const body = Buffer.alloc(4096, 0x20);
+      handler = (_request, response) => {
+        response.writeHead(200, declare ? { 'Content-Length': String(body.length) } : {});
+        response.end(body);
+      };
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, { maxBytes: 4095, ...(fetch ? { fetch } : {}) })).rejects.toThrow(
+        registryTooLargeMessage(4095),
+      );
+    });
+
+    it('reads a body of exactly the limit', async () => {
+      handler = (_request, response) => response.end(registryBody);
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, { maxBytes: registryBody.length, ...(fetch ? { fetch } : {}) })).resolves.toEqual({ mfes: [] });
+    });
+  });
+
+  it('stops reading a body that runs past the limit, and cancels the request', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write(Buffer.alloc(DEFAULT_REGISTRY_MAX_BYTES + 1, 0x20));
+      response.on('close', closed);
+    };
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 5000)).rejects.toThrow('registry passou de 2 MB, o limite do aparelho');
+    await connectionClosed;
+  });
+});
+
 describe('fetchRegistry timer', () => {
-  const ok: RegistryFetch = async () => ({ ok: true, status: 200, json: async () => [] });
+  const ok: RegistryFetch = async () => registryAnswer(200, textBody('[]'));
 
   it.each<[string, RegistryFetch]>([
     ['a parsed body', ok],
-    ['an HTTP failure', async () => ({ ok: false, status: 502, json: async () => [] })],
+    ['an HTTP failure', async () => registryAnswer(502, textBody('[]'))],
     ['a network failure', async () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that does not parse', async () => ({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('Unexpected token')) })],
+    ['a body that does not parse', async () => registryAnswer(200, textBody('<html>'))],
+    ['a body that fails to arrive', async () => registryAnswer(200, () => Promise.reject(new TypeError('terminated')))],
   ])('is cleared after %s', async (_label, fetch) => {
     vi.useFakeTimers();
     await fetchRegistry('https://platform.example/r.json', 3000, { fetch }).catch(() => undefined);

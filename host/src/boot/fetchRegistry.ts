@@ -1,32 +1,57 @@
 // The registry download: one GET whose time-out covers the whole exchange, body included.
-import { newAbortController } from '../engine/engineFeatures';
+// It follows no redirect (../network/redirects) and reads the body within a byte limit,
+// cancelling the request as soon as the limit is passed (../network/boundedBody).
+import { newAbortController, utf8Decoder } from '../engine/engineFeatures';
+import { readBodyWithin, type BodySource } from '../network/boundedBody';
+import { byteSizeText } from '../network/byteSize';
+import { NO_REDIRECT, redirectTarget, type RedirectEvidence } from '../network/redirects';
 
 /** The part of a fetch response the registry download reads. */
-export interface RegistryResponse {
+export interface RegistryResponse extends BodySource, RedirectEvidence {
   ok: boolean;
   status: number;
-  json(): Promise<unknown>;
+}
+
+/** What the registry request sends besides its URL. */
+export interface RegistryRequestInit {
+  method: 'GET';
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  redirect: RequestRedirect;
 }
 
 /** The platform's HTTP fetch, as far as the registry download uses it. */
-export type RegistryFetch = (
-  url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
-) => Promise<RegistryResponse>;
+export type RegistryFetch = (url: string, init: RegistryRequestInit) => Promise<RegistryResponse>;
 
 export interface FetchRegistryOptions {
   /** The platform's fetch; the global one when not given. */
   fetch?: RegistryFetch;
   /** The clock, in milliseconds since the Unix epoch. */
   now?: () => number;
+  /** The most bytes of the document; `DEFAULT_REGISTRY_MAX_BYTES` when not given. */
+  maxBytes?: number;
 }
+
+/** The largest registry document a device reads, unless its platform bindings set another. */
+export const DEFAULT_REGISTRY_MAX_BYTES = 2 * 1024 * 1024;
 
 export const httpStatusMessage = (status: number): string => `registry respondeu HTTP ${status}`;
 export const timeoutMessage = (timeoutMs: number): string => `registry não respondeu em ${timeoutMs} ms`;
 export const NO_FETCH_MESSAGE = 'fetch indisponível neste ambiente: o registry não pode ser baixado';
+export const registryTooLargeMessage = (limit: number): string => `registry passou de ${byteSizeText(limit)}, o limite do aparelho`;
+export const registryRedirectedMessage = (target: string): string =>
+  `registry redirecionou para ${target}: o app só lê o registry no endereço do platform.xml`;
 
 /** The headers of the registry request. */
 export const REGISTRY_REQUEST_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
+
+/** The registry request's headers and mode, with the cancellation given. */
+export const registryRequestInit = (signal: AbortSignal): RegistryRequestInit => ({
+  method: 'GET',
+  headers: { ...REGISTRY_REQUEST_HEADERS },
+  signal,
+  redirect: NO_REDIRECT,
+});
 
 const TIME_QUERY = '?t=';
 
@@ -37,6 +62,16 @@ export const registryRequestUrl = (url: string, now: () => number): string => `$
 export function isRegistryRequestUrl(requestUrl: string, url: string): boolean {
   const prefix = `${url}${TIME_QUERY}`;
   return requestUrl.startsWith(prefix) && /^\d+$/.test(requestUrl.slice(prefix.length));
+}
+
+/**
+ * The registry document in these bytes, read as a device reads its download: more than
+ * `maxBytes` is refused before anything else, then the bytes are decoded and parsed.
+ * The publishing tools judge a registry file through this too.
+ */
+export function registryFromBytes(bytes: Uint8Array, maxBytes: number = DEFAULT_REGISTRY_MAX_BYTES): unknown {
+  if (bytes.byteLength > maxBytes) throw new Error(registryTooLargeMessage(maxBytes));
+  return JSON.parse(utf8Decoder()(bytes)) as unknown;
 }
 
 function platformFetch(): RegistryFetch {
@@ -53,6 +88,7 @@ function platformFetch(): RegistryFetch {
 export async function fetchRegistry(url: string, timeoutMs: number, options: FetchRegistryOptions = {}): Promise<unknown> {
   const fetchFn = options.fetch ?? platformFetch();
   const now = options.now ?? Date.now;
+  const maxBytes = options.maxBytes ?? DEFAULT_REGISTRY_MAX_BYTES;
   const controller = newAbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -63,13 +99,14 @@ export async function fetchRegistry(url: string, timeoutMs: number, options: Fet
     }, timeoutMs);
   });
   const exchange = async (): Promise<unknown> => {
-    const response = await fetchFn(registryRequestUrl(url, now), {
-      method: 'GET',
-      headers: { ...REGISTRY_REQUEST_HEADERS },
-      signal: controller.signal,
-    });
+    const requestUrl = registryRequestUrl(url, now);
+    const response = await fetchFn(requestUrl, registryRequestInit(controller.signal));
+    // The answer may be the early request's, sent at another time: any time query is the URL asked for.
+    const target = redirectTarget(response, (finalUrl) => isRegistryRequestUrl(finalUrl, url));
+    if (target !== null) throw new Error(registryRedirectedMessage(target));
     if (!response.ok) throw new Error(httpStatusMessage(response.status));
-    return response.json();
+    const bytes = await readBodyWithin(response, maxBytes, registryTooLargeMessage(maxBytes), () => controller.abort());
+    return registryFromBytes(bytes, maxBytes);
   };
   try {
     return await Promise.race([exchange(), timedOut]);

@@ -6,6 +6,6 @@ export { tryFresh } from './tryFresh';
 export type { CoreApp, RegistrySource } from './loadFrom';
 export { loadFrom } from './loadFrom';
 export type { FetchRegistryOptions, RegistryFetch, RegistryResponse } from './fetchRegistry';
-export { fetchRegistry } from './fetchRegistry';
+export { DEFAULT_REGISTRY_MAX_BYTES, fetchRegistry, registryFromBytes, registryTooLargeMessage } from './fetchRegistry';
 export type { KeyValueStore } from './registryCache';
 export { readCachedRegistry, writeCachedRegistry, registryCacheKey } from './registryCache';

@@ -9,7 +9,7 @@ import { versionFloorKey } from '../registry/versionFloors';
 import { bootCore } from './bootCore';
 import { judgeBoot, type BootOutcome, type BootVerdict } from './bootJudge';
 import { fetchRegistry, type RegistryFetch } from './fetchRegistry';
-import { createMemoryBoot, type MemoryBoot } from './memoryBootEnvironment';
+import { createMemoryBoot, registryAnswer, textBody, type MemoryBoot } from './memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
 
 export const DEVICE_BASE_URL = 'https://platform.example';
@@ -24,10 +24,10 @@ export const NEWER_REGISTRY = JSON.stringify({
 /** How a boot ends whose process was killed: it shows nothing, and the judge reads what it left. */
 export const PROCESS_KILLED = 'processo encerrado no meio do boot';
 
-/** A platform fetch that answers 200 with the text as its body, parsed as the real one parses it. */
+/** A platform fetch that answers 200 with the text as its body. */
 export const servingText =
   (text: string): RegistryFetch =>
-  async () => ({ ok: true, status: 200, json: async () => JSON.parse(text) as unknown });
+  async () => registryAnswer(200, textBody(text));
 
 /** A device's store holding a copy (as text) and floors, under the registry of `baseUrl`. */
 export function deviceStore(

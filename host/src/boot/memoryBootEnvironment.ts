@@ -4,6 +4,7 @@
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { versionFloorKey } from '../registry/versionFloors';
 import type { BootEnvironment } from './environment';
+import { utf8Encoder } from '../engine/engineFeatures';
 import { fetchRegistry, type RegistryFetch, type RegistryResponse } from './fetchRegistry';
 import { readCachedRegistry, writeCachedRegistry } from './registryCache';
 
@@ -65,21 +66,32 @@ function aborted(signal: AbortSignal): Promise<never> {
   });
 }
 
+/** An answer of the registry's server with this status, its body read by `body` (no stream: read whole). */
+export function registryAnswer(status: number, body: () => Promise<ArrayBuffer>): RegistryResponse {
+  return { ok: status >= 200 && status <= 299, status, headers: { get: () => null }, arrayBuffer: body };
+}
+
+/** The bytes of a text, as a body. */
+export const textBody = (text: string) => async (): Promise<ArrayBuffer> => {
+  const bytes = utf8Encoder().encode(text);
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+};
+
 function scriptedFetch(boot: Pick<MemoryBoot, 'network' | 'requests'>): RegistryFetch {
   return async (url, { signal }): Promise<RegistryResponse> => {
     boot.requests.push(url);
     const answer = boot.network.shift() ?? { kind: 'offline', message: OFFLINE_MESSAGE };
     switch (answer.kind) {
       case 'json':
-        return { ok: true, status: 200, json: async () => JSON.parse(JSON.stringify(answer.document)) as unknown };
+        return registryAnswer(200, textBody(JSON.stringify(answer.document)));
       case 'status':
-        return { ok: answer.status >= 200 && answer.status <= 299, status: answer.status, json: async () => ({}) };
+        return registryAnswer(answer.status, textBody('{}'));
       case 'offline':
         throw new TypeError(answer.message);
       case 'hang':
         return aborted(signal);
       case 'stalled-body':
-        return { ok: true, status: 200, json: () => aborted(signal) };
+        return registryAnswer(200, () => aborted(signal));
     }
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENGINE_FEATURE_MISSING, newAbortController, strictUtf8Decoder, utf8Encoder } from './engineFeatures';
+import { ENGINE_FEATURE_MISSING, newAbortController, NOT_UTF8_TEXT, strictUtf8Decoder, utf8Decoder, utf8Encoder } from './engineFeatures';
 import { decodeUtf8Strictly } from './strictUtf8';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -9,6 +9,7 @@ describe('engine features', () => {
     expect(newAbortController().signal.aborted).toBe(false);
     expect(Array.from(utf8Encoder().encode('é'))).toEqual([0xc3, 0xa9]);
     expect(strictUtf8Decoder()).not.toBe(decodeUtf8Strictly);
+    expect(utf8Decoder()(Uint8Array.of(0xef, 0xbb, 0xbf, 0xc3, 0xa9))).toBe('é');
   });
 
   it.each([
@@ -42,5 +43,20 @@ describe('strictUtf8Decoder', () => {
     const decode = strictUtf8Decoder();
     expect(decode(malformed)).toBeNull();
     expect(decode(withMark)).toBe('\uFEFFa');
+  });
+});
+
+describe('utf8Decoder', () => {
+  it.each([
+    ['the engine has a TextDecoder', undefined],
+    ['the engine has none', null],
+  ])('drops a byte-order mark as a response text does where %s', (_case, Decoder) => {
+    if (Decoder !== undefined) vi.stubGlobal('TextDecoder', undefined);
+    expect(utf8Decoder()(Uint8Array.of(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
+  });
+
+  it('refuses bytes that are not UTF-8 where the engine has no TextDecoder', () => {
+    vi.stubGlobal('TextDecoder', undefined);
+    expect(() => utf8Decoder()(Uint8Array.of(0x61, 0xc0, 0xaf))).toThrow(NOT_UTF8_TEXT);
   });
 });

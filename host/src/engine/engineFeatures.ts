@@ -4,6 +4,7 @@
 import { decodeUtf8Strictly } from './strictUtf8';
 
 export const ENGINE_FEATURE_MISSING = (feature: string): string => `este ambiente não oferece ${feature}`;
+export const NOT_UTF8_TEXT = 'o texto recebido não é UTF-8';
 
 function feature<T>(name: string, value: T | undefined): T {
   if (value === undefined || value === null) throw new Error(ENGINE_FEATURE_MISSING(name));
@@ -47,5 +48,23 @@ export function strictUtf8Decoder(): StrictUtf8Decode {
     } catch {
       return null;
     }
+  };
+}
+
+/**
+ * A decoder of UTF-8 bytes to text as a fetch response's text is read: a leading byte-order
+ * mark dropped, bad bytes replaced. Where the engine has no TextDecoder, the strict decoder
+ * written here reads the bytes, and bytes that are not UTF-8 are refused instead.
+ */
+export function utf8Decoder(): (bytes: Uint8Array) => string {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (Decoder) {
+    const engine = new Decoder();
+    return (bytes) => engine.decode(bytes);
+  }
+  return (bytes) => {
+    const text = decodeUtf8Strictly(bytes);
+    if (text === null) throw new Error(NOT_UTF8_TEXT);
+    return text.startsWith('\uFEFF') ? text.slice(1) : text;
   };
 }

@@ -14,8 +14,7 @@ import { embeddedPlatformConfig } from './flavor/platformConfigBinding';
 import type { PersistentStore } from './persistentStore';
 import type { FetchFunction } from './scripts/downloadScript';
 import { createScriptCache, type ScriptCache } from './scripts/scriptCache';
-import { createScriptManager } from './scripts/scriptManager';
-import type { ScriptManager } from '../remotes/platformServices';
+import { createScriptManager, type HostScriptManager } from './scripts/scriptManager';
 import type { RemoteCodeKeySet } from './signature/remoteCodeKeys';
 import { createScriptVerifier, type ScriptVerifier } from './signature/scriptSignature';
 
@@ -47,11 +46,15 @@ export interface HostBindings {
   onScriptDownload?: (url: string) => void;
   scriptCacheMaxBytes?: number;
   scriptTimeoutMs?: number;
+  /** The most bytes of one script file (16 MB unless set); a larger one is refused while it downloads. */
+  scriptMaxBytes?: number;
+  /** The most bytes of the registry document (2 MB unless set); a larger one is refused while it downloads. */
+  registryMaxBytes?: number;
 }
 
 export interface HostServices {
   bindings: HostBindings;
-  scriptManager: ScriptManager;
+  scriptManager: HostScriptManager;
   scriptCache: ScriptCache;
   moduleLoader: ContainerLoader;
 }
@@ -105,6 +108,7 @@ export function hostServices(): HostServices {
       cache: scriptCache,
       fetch: bindings.fetch,
       timeoutMs: bindings.scriptTimeoutMs,
+      maxScriptBytes: bindings.scriptMaxBytes,
       onWarning: (message) => bindings.log.warn(`${SCRIPT_WARNING_TAG} ${message}`),
       ...(bindings.onScriptDownload === undefined ? {} : { onDownload: bindings.onScriptDownload }),
     });

@@ -31,9 +31,12 @@ const memoryFetch: FetchFunction = (url) => {
   requested.push(url);
   const body = served.get(url);
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  // React Native's response: the URL the body came from and its headers, but no body stream.
   const response = {
+    url,
     ok: body !== undefined,
     status: body === undefined ? 404 : 200,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-length' && bytes ? String(bytes.byteLength) : null) },
     arrayBuffer: () => Promise.resolve(Uint8Array.from(bytes ?? []).buffer),
     text: () => Promise.resolve(Buffer.from(bytes ?? []).toString('utf8')),
   };

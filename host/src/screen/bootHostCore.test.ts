@@ -1,7 +1,9 @@
 import { createElement, type ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefetchFailedMessage } from '../boot/loadFrom';
 import { registryCacheKey } from '../boot/registryCache';
+import { DOWNLOAD_TIMED_OUT } from '../platform/scripts/downloadScript';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { resetHostServicesForTests } from '../platform/hostServices';
 import { SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from '../platform/scripts/scriptCache';
@@ -125,5 +127,18 @@ describe('bootHostCore', () => {
     platform.server.put('/core/3.0.0/entry.bundle', 'globalThis.shellMobileCore = { init() {}, get() { return () => ({ App: () => "forged" }); } };');
     await expect(bootHostCore()).rejects.toThrow('conteúdo difere do assinado');
     expect(Reflect.has(globalThis, 'shellMobileCore')).toBe(false);
+  });
+
+  it('waits for a stalled code host one time-out per attempt, and "Tentar de novo" downloads again', async () => {
+    await platform.publish({ core: '3.0.1' });
+    platform.server.hang('/core/3.0.1/entry.bundle');
+    resetHostServicesForTests();
+    platform.bind({ scriptTimeoutMs: 200 });
+    const timedOut = DOWNLOAD_TIMED_OUT('https://cdn.test/core/3.0.1/entry.bundle?v=3.0.1', 200);
+    await expect(bootHostCore()).rejects.toThrow(timedOut);
+    expect(platform.server.hits('/core/3.0.1/entry.bundle')).toBe(1);
+    expect(platform.logs).toContainEqual({ level: 'warn', parts: [prefetchFailedMessage('shellMobileCore', timedOut)] });
+    await expect(bootHostCore()).rejects.toThrow(timedOut);
+    expect(platform.server.hits('/core/3.0.1/entry.bundle')).toBe(2);
   });
 });

@@ -46,6 +46,7 @@ function registryFetchFor(fetch: RegistryFetch, platformBaseUrl: string): Regist
 export async function bootHostCore(): Promise<ComponentType> {
   const { bindings, scriptManager, scriptCache, moduleLoader } = hostServices();
   installHostPlatform({ scriptManager, moduleLoader });
+  scriptManager.beginBootAttempt();
 
   const identity: unknown = await readNativePlatformConfig(bindings.obtainPlatformConfig);
   if (identity === null || identity === undefined) throw new Error(IDENTITY_MISSING_MESSAGE);
@@ -67,7 +68,7 @@ export async function bootHostCore(): Promise<ComponentType> {
     readVersionFloor: (registryUrl, id) => store.getItem(versionFloorKey(registryUrl, id)),
     writeVersionFloor: (registryUrl, id, version) => store.setItem(versionFloorKey(registryUrl, id), version),
     ...(nativeVersion === undefined ? {} : { nativeVersion }),
-    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch }),
+    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch, maxBytes: bindings.registryMaxBytes }),
     freshRegistryTimeoutMs: FRESH_REGISTRY_TIMEOUT_MS,
     firstRegistryTimeoutMs: FIRST_REGISTRY_TIMEOUT_MS,
     readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),

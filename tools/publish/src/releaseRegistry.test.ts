@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_REGISTRY_MAX_BYTES, registryTooLargeMessage } from '../../../host/src/boot/index';
 import { DEVICE_REFUSES, releaseRegistry, type ReleaseOptions } from './releaseRegistry';
 import type { EntryRelease } from './releaseEntries';
 import { publishedRegistry } from './testing/registryFixture';
@@ -85,6 +86,15 @@ describe('releaseRegistry', () => {
   ])('refuses %s and leaves the published file untouched', async (_case, releases, changes, message) => {
     const { dir, registryFile, text } = await published();
     await expect(releaseRegistry(options(registryFile, releases, changes))).rejects.toThrow(message);
+    expect(await readFile(registryFile, 'utf8')).toBe(text);
+    expect(await readdir(dir)).toEqual(['mfe-registry.json']);
+  });
+
+  it("refuses a registry over the device's limit before judging its entries, as the device reads it", async () => {
+    const { dir, registryFile, text } = await published(JSON.stringify({ ...publishedRegistry(), notes: ' '.repeat(DEFAULT_REGISTRY_MAX_BYTES) }));
+    const release = releaseRegistry(options(registryFile, [core('2.1.0', { remoteName: 'shellCore' })]));
+    await expect(release).rejects.toThrow(DEVICE_REFUSES(registryTooLargeMessage(DEFAULT_REGISTRY_MAX_BYTES)));
+    await expect(release).rejects.toThrow('o aparelho recusaria o registry resultante: registry passou de 2 MB, o limite do aparelho');
     expect(await readFile(registryFile, 'utf8')).toBe(text);
     expect(await readdir(dir)).toEqual(['mfe-registry.json']);
   });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { failureDetail } from '../../../host/src/identity/failureDetail';
 import { parseRemoteHosts } from '../../../host/src/identity/index';
 import { judgeRegistry, type JudgedContainer } from '../../../host/bin/judgeRegistry';
+import { registryFromBytes } from '../../../host/src/boot/index';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { releaseEntries, type EntryRelease, type ReleasedChange } from './releaseEntries';
 
@@ -46,9 +47,16 @@ export async function releaseRegistry(options: ReleaseOptions): Promise<ReleaseR
   const registryFile = path.resolve(options.registryFile);
   const allowlist = parseRemoteHosts({ remote_hosts: options.remoteHosts });
   const { document, changes } = releaseEntries(await readRegistry(registryFile), options.releases, allowlist);
+  const text = jsonFileText(document);
+  // A device reads the size of its download before anything else.
+  try {
+    registryFromBytes(Buffer.from(text, 'utf8'));
+  } catch (error) {
+    throw new Error(DEVICE_REFUSES(failureDetail(error)));
+  }
   const judgement = await judgeRegistry(document, { registryUrl: registryFile, remoteHosts: options.remoteHosts, appVersion: options.appVersion });
   if (!judgement.ok) throw new Error(DEVICE_REFUSES(judgement.message));
   await mkdir(path.dirname(registryFile), { recursive: true });
-  await writeFileAtomic(registryFile, jsonFileText(document));
+  await writeFileAtomic(registryFile, text);
   return { registryFile, changes, containers: judgement.containers };
 }

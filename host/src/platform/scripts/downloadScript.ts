@@ -1,14 +1,29 @@
 // Downloads a script file and its signature together, under one time-out that covers
-// both exchanges up to the last byte.
+// both exchanges up to the last byte. Neither follows a redirect (../../network/redirects),
+// and each body is read within its byte limit, the request cancelled as soon as the limit
+// is passed (../../network/boundedBody).
 import { ScriptSignatureError } from '../signature/scriptSignature';
 import { failureDetail } from '../../identity/failureDetail';
+import { quotedText } from '../../documentValue';
 import { newAbortController } from '../../engine/engineFeatures';
+import { BodyTooLargeError, readBodyWithin } from '../../network/boundedBody';
+import { byteSizeText } from '../../network/byteSize';
+import { NO_REDIRECT, redirectTarget, sameUrl } from '../../network/redirects';
 
 export const DOWNLOAD_FAILED = (url: string, detail: string): string => `download de ${url} falhou (${detail})`;
 export const DOWNLOAD_STATUS = (url: string, status: number): string => `download de ${url} respondeu HTTP ${status}`;
 export const DOWNLOAD_TIMED_OUT = (url: string, ms: number): string => `download de ${url} passou de ${ms} ms`;
 export const SIGNATURE_MISSING = (signatureUrl: string, status: number): string =>
   `assinatura ausente (${signatureUrl} respondeu HTTP ${status})`;
+export const DOWNLOAD_TOO_LARGE = (url: string, limit: number): string =>
+  `download de ${quotedText(url)} passou de ${byteSizeText(limit)}, o limite por arquivo`;
+export const DOWNLOAD_REDIRECTED = (url: string, target: string): string =>
+  `download de ${quotedText(url)} recusado: o servidor redirecionou para ${target}, e código só vem do endereço pedido`;
+
+/** The largest signature file read: a signature is a few hundred bytes. */
+export const SIGNATURE_MAX_BYTES = 8 * 1024;
+/** The largest script file read, unless the platform bindings set another. */
+export const DEFAULT_SCRIPT_MAX_BYTES = 16 * 1024 * 1024;
 
 /** The platform's fetch; the standard one fits. */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -18,16 +33,34 @@ export interface DownloadedScript {
   signature: string;
 }
 
+export interface DownloadLimits {
+  timeoutMs: number;
+  /** The most bytes of the script file read. */
+  maxBytes: number;
+}
+
+/**
+ * The signature file as text. A compact JWS is ASCII, so each byte is read as one
+ * character; any other byte leaves a text the verifier refuses as malformed.
+ */
+function signatureText(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
 /** One exchange step; a failure is named after the URL, as a time-out when the timer fired. */
 async function step<T>(action: () => Promise<T>, url: string, timedOut: () => boolean, ms: number): Promise<T> {
   try {
     return await action();
   } catch (error) {
+    if (error instanceof BodyTooLargeError) throw error;
     throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureDetail(error)));
   }
 }
 
-export async function downloadScript(fetchFn: FetchFunction, url: string, signatureUrl: string, timeoutMs: number): Promise<DownloadedScript> {
+export async function downloadScript(fetchFn: FetchFunction, url: string, signatureUrl: string, limits: DownloadLimits): Promise<DownloadedScript> {
+  const { timeoutMs } = limits;
   const controller = newAbortController();
   let expired = false;
   const timer = setTimeout(() => {
@@ -35,18 +68,24 @@ export async function downloadScript(fetchFn: FetchFunction, url: string, signat
     controller.abort();
   }, timeoutMs);
   const timedOut = () => expired;
+  const cancel = () => controller.abort();
+  const request: RequestInit = { signal: controller.signal, redirect: NO_REDIRECT };
   try {
     const [file, sig] = await Promise.all([
-      step(() => fetchFn(url, { signal: controller.signal }), url, timedOut, timeoutMs),
-      step(() => fetchFn(signatureUrl, { signal: controller.signal }), signatureUrl, timedOut, timeoutMs),
+      step(() => fetchFn(url, request), url, timedOut, timeoutMs),
+      step(() => fetchFn(signatureUrl, request), signatureUrl, timedOut, timeoutMs),
     ]);
+    for (const [response, at] of [[file, url], [sig, signatureUrl]] as const) {
+      const target = redirectTarget(response, (finalUrl) => sameUrl(finalUrl, at));
+      if (target !== null) throw new Error(DOWNLOAD_REDIRECTED(at, target));
+    }
     if (!file.ok) throw new Error(DOWNLOAD_STATUS(url, file.status));
     if (!sig.ok) throw new ScriptSignatureError(SIGNATURE_MISSING(signatureUrl, sig.status));
-    const [bytes, signature] = await Promise.all([
-      step(async () => new Uint8Array(await file.arrayBuffer()), url, timedOut, timeoutMs),
-      step(() => sig.text(), signatureUrl, timedOut, timeoutMs),
+    const [bytes, signatureBytes] = await Promise.all([
+      step(() => readBodyWithin(file, limits.maxBytes, DOWNLOAD_TOO_LARGE(url, limits.maxBytes), cancel), url, timedOut, timeoutMs),
+      step(() => readBodyWithin(sig, SIGNATURE_MAX_BYTES, DOWNLOAD_TOO_LARGE(signatureUrl, SIGNATURE_MAX_BYTES), cancel), signatureUrl, timedOut, timeoutMs),
     ]);
-    return { bytes, signature };
+    return { bytes, signature: signatureText(signatureBytes) };
   } catch (error) {
     // Frees whatever is still in flight when one side failed early.
     controller.abort();

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptLocator, ScriptManager } from '../../remotes/platformServices';
+import type { ScriptLocator } from '../../remotes/platformServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
 import { createScriptVerifier, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
 import { signScriptFile } from '../signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
+import { reactNativeLikeFetch } from '../../testing/reactNativeFetch';
+import { DOWNLOAD_REDIRECTED, DOWNLOAD_TIMED_OUT, DOWNLOAD_TOO_LARGE, SIGNATURE_MAX_BYTES } from './downloadScript';
 import { createScriptCache, scriptCacheKey } from './scriptCache';
-import { createScriptManager, type ScriptManagerOptions } from './scriptManager';
+import { createScriptManager, type HostScriptManager, type ScriptManagerOptions } from './scriptManager';
 
 declare global {
   var __scriptRuns: string[] | undefined;
@@ -15,17 +17,20 @@ const runs = () => globalThis.__scriptRuns ?? [];
 const program = (label: string) => `globalThis.__scriptRuns = (globalThis.__scriptRuns ?? []).concat(${JSON.stringify(label)});`;
 
 let server: ScriptServer;
+/** Another host, serving correctly signed files that no resolver named. */
+let elsewhere: ScriptServer;
 let key: TestSigningKey;
 let stranger: TestSigningKey;
 let verifierKeys: ReturnType<typeof createScriptVerifier>;
 
 beforeAll(async () => {
   server = await startScriptServer();
+  elsewhere = await startScriptServer();
   key = await makeSigningKey('k1');
   stranger = await makeSigningKey('k-other');
   verifierKeys = createScriptVerifier({ keys: [key.publicJwk] });
 });
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), elsewhere.close()]));
 beforeEach(() => {
   globalThis.__scriptRuns = [];
 });
@@ -40,7 +45,7 @@ function entryAt(): { dir: string; url: string } {
   return { dir, url: `${server.origin}${dir}/entry.bundle?v=3.2.0` };
 }
 
-function manager(url: string, options: Partial<ScriptManagerOptions> = {}): ScriptManager {
+function manager(url: string, options: Partial<ScriptManagerOptions> = {}): HostScriptManager {
   const m = createScriptManager({ verifier: verifierKeys, ...options });
   m.addResolver(async (id, caller): Promise<ScriptLocator | undefined> => {
     if (id === 'shellMobileCore') return { url, cache: true, verifySignature: 'strict' };
@@ -133,10 +138,36 @@ describe('script manager: downloads', () => {
   it('fails with the status of a file that is not there, and downloads again on the next request', async () => {
     const { dir, url } = entryAt();
     const m = manager(url);
-    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
+    await expect(m.loadScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
     await server.publish(`${dir}/entry.bundle`, program('later'), core, key);
     await m.loadScript('shellMobileCore');
     expect(runs()).toEqual(['later']);
+  });
+
+  it('answers the load with the failure of its prefetch in the same boot attempt, and downloads again in the next', async () => {
+    const { dir, url } = entryAt();
+    const m = manager(url);
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
+    await server.publish(`${dir}/entry.bundle`, program('next attempt'), core, key);
+    await expect(m.loadScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} respondeu HTTP 404`);
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(1);
+    m.beginBootAttempt();
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['next attempt']);
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(2);
+  });
+
+  it('waits for a stalled code host once: the load after a timed-out prefetch fails at once', async () => {
+    const { dir, url } = entryAt();
+    server.hang(`${dir}/entry.bundle`);
+    const m = manager(url, { timeoutMs: 100 });
+    await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_TIMED_OUT(url, 100));
+    await expect(m.loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_TIMED_OUT(url, 100));
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(1);
+    m.beginBootAttempt();
+    await expect(m.loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_TIMED_OUT(url, 100));
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(2);
   });
 
   it('gives up after the time-out', async () => {
@@ -149,6 +180,105 @@ describe('script manager: downloads', () => {
     const { url } = entryAt();
     await expect(manager(url).loadScript('unknown')).rejects.toThrow('nenhum resolver conhece o script "unknown"');
     await expect(manager(url).loadScript('src_x', 'elsewhere')).rejects.toThrow('"src_x" (pedido por elsewhere)');
+  });
+});
+
+describe('script manager: no redirect is followed', () => {
+  const fetches = [
+    ['the fetch of browsers and Node', undefined],
+    ["React Native's fetch, which follows every redirect", reactNativeLikeFetch()],
+  ] as const;
+
+  /** A correctly signed file served where no resolver pointed: on another host, or at another path. */
+  async function signedElsewhere(dir: string, sameHost: boolean): Promise<string> {
+    const target = sameHost ? server : elsewhere;
+    await target.publish(`/moved${dir}/entry.bundle`, program('from elsewhere'), core, key);
+    return `${target.origin}/moved${dir}/entry.bundle?v=3.2.0`;
+  }
+
+  describe.each(fetches)('with %s', (_fetchName, fetch) => {
+    it.each([
+      ['a 302 to another host', 302, false, 'entry.bundle'],
+      ['a 307 to another host', 307, false, 'entry.bundle'],
+      ['a 308 to another host', 308, false, 'entry.bundle'],
+      ['a 302 to another path on the same host', 302, true, 'entry.bundle'],
+      ["a 302 of the signature to another host's", 302, false, 'entry.bundle.sig'],
+      ["a 308 of the signature to another path's on the same host", 308, true, 'entry.bundle.sig'],
+    ])('refuses %s: nothing evaluated, nothing stored', async (_case, status, sameHost, file) => {
+      const { dir, url } = entryAt();
+      await server.publish(`${dir}/entry.bundle`, program('asked for'), core, key);
+      const moved = await signedElsewhere(dir, sameHost);
+      const location = file === 'entry.bundle' ? moved : moved.replace('entry.bundle?', 'entry.bundle.sig?');
+      server.redirect(`${dir}/${file}`, status, location);
+      const store = createMemoryKeyValueStore();
+      const m = manager(url, { cache: createScriptCache(store), ...(fetch ? { fetch } : {}) });
+      const redirected = file === 'entry.bundle' ? url : url.replace('entry.bundle?', 'entry.bundle.sig?');
+      await expect(m.loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_REDIRECTED(redirected, location));
+      expect(runs()).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(store.entries.size).toBe(0);
+    });
+  });
+
+  it('does not even ask the other host where the fetch honours the request mode', async () => {
+    const { dir, url } = entryAt();
+    const moved = await signedElsewhere(dir, false);
+    server.redirect(`${dir}/entry.bundle`, 302, moved);
+    await server.publish(`${dir}/entry.bundle.sig`, program('unused'), core, key);
+    await expect(manager(url).loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_REDIRECTED(url, moved));
+    expect(elsewhere.hits(`/moved${dir}/entry.bundle`)).toBe(0);
+  });
+});
+
+describe('script manager: byte limits', () => {
+  const MB = 1024 * 1024;
+  const fetches = [
+    ['a streamed body', undefined],
+    ["React Native's fetch (no body stream)", reactNativeLikeFetch()],
+  ] as const;
+
+  describe.each(fetches)('with %s', (_fetchName, fetch) => {
+    it.each([
+      ['declared in Content-Length', true],
+      ['not declared', false],
+    ])('refuses a 200 MB file over a 1 MB limit, its length %s, and stops the download', async (_case, declareLength) => {
+      const { dir, url } = entryAt();
+      server.generate(`${dir}/entry.bundle`, 200 * MB, { declareLength });
+      await server.publish(`${dir}/entry.bundle.sig`, program('unused'), core, key);
+      const store = createMemoryKeyValueStore();
+      const m = manager(url, { cache: createScriptCache(store), maxScriptBytes: MB, ...(fetch ? { fetch } : {}) });
+      await expect(m.loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_TOO_LARGE(url, MB));
+      expect(runs()).toEqual([]);
+      expect(store.entries.size).toBe(0);
+      if (fetch === undefined || declareLength) {
+        await vi.waitFor(() => expect(server.bytesSentBeforeHangUp(`${dir}/entry.bundle`)).toBeGreaterThan(0));
+        expect(server.bytesSentBeforeHangUp(`${dir}/entry.bundle`)).toBeLessThan(50 * MB);
+      }
+    });
+  });
+
+  it('refuses a signature file over its few kilobytes', async () => {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('unsigned after all'), core, key);
+    server.generate(`${dir}/entry.bundle.sig`, 200 * MB, { declareLength: false });
+    const signatureUrl = url.replace('entry.bundle?', 'entry.bundle.sig?');
+    await expect(manager(url).loadScript('shellMobileCore')).rejects.toThrow(DOWNLOAD_TOO_LARGE(signatureUrl, SIGNATURE_MAX_BYTES));
+    expect(DOWNLOAD_TOO_LARGE(signatureUrl, SIGNATURE_MAX_BYTES)).toBe(`download de ${signatureUrl} passou de 8 KB, o limite por arquivo`);
+    expect(runs()).toEqual([]);
+  });
+
+  it('runs a file of exactly the limit', async () => {
+    const { dir, url } = entryAt();
+    const text = program('at the limit');
+    await server.publish(`${dir}/entry.bundle`, text, core, key);
+    await manager(url, { maxScriptBytes: new TextEncoder().encode(text).byteLength }).loadScript('shellMobileCore');
+    expect(runs()).toEqual(['at the limit']);
+  });
+
+  it('names the file and the limit: 16 MB unless the bindings set another', () => {
+    expect(DOWNLOAD_TOO_LARGE('https://cdn.test/core/entry.bundle?v=1', 16 * MB)).toBe(
+      'download de https://cdn.test/core/entry.bundle?v=1 passou de 16 MB, o limite por arquivo',
+    );
   });
 });
 

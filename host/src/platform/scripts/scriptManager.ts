@@ -6,11 +6,16 @@
 // Concurrent requests for the same script share one download, and a script is evaluated
 // at most once per process. Requests are told apart by URL and by the container the
 // signature must name, so one container's verified file is never handed to another.
+//
+// A download that fails for a prefetch is the answer to every request of the same script
+// until the next boot attempt begins: the load that follows a prefetch on a stalled code
+// host fails at once instead of waiting a second time-out. A failed load is forgotten at
+// once, so a later request downloads again.
 import type { ResolverOptions, ScriptLocator, ScriptManager, ScriptResolver } from '../../remotes/platformServices';
 import { strictUtf8Decoder, utf8Encoder } from '../../engine/engineFeatures';
 import { failureDetail } from '../../identity/failureDetail';
 import { ScriptSignatureError, type ExpectedScript, type ScriptVerifier } from '../signature/scriptSignature';
-import { downloadScript, type FetchFunction } from './downloadScript';
+import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript, type FetchFunction } from './downloadScript';
 import { evaluateScript, SCRIPT_EVALUATION_FAILED, type ScriptEvaluator } from './evaluateScript';
 import { createResolverChain } from './resolverChain';
 import type { ScriptCache } from './scriptCache';
@@ -25,12 +30,20 @@ export const CACHED_SCRIPT_REFUSED = (url: string, detail: string): string =>
   `cópia local de ${url} recusada (${detail}) — baixando de novo`;
 export const CACHE_WRITE_FAILED = (url: string, detail: string): string => `cópia local de ${url} não gravada (${detail})`;
 
+/** The host's script manager: a boot attempt tells it when it begins. */
+export interface HostScriptManager extends ScriptManager {
+  /** A new boot attempt: downloads that failed for a prefetch in an earlier one are tried again. */
+  beginBootAttempt(): void;
+}
+
 export interface ScriptManagerOptions {
   verifier: ScriptVerifier;
   /** The persistent cache of verified files; without one, only this process keeps them. */
   cache?: ScriptCache;
   fetch?: FetchFunction;
   timeoutMs?: number;
+  /** The most bytes of one script file; a larger one is refused while it downloads. */
+  maxScriptBytes?: number;
   evaluate?: ScriptEvaluator;
   /** Told about cache trouble that does not stop a script (a refused copy, a failed write). */
   onWarning?: (message: string) => void;
@@ -45,10 +58,10 @@ interface Request {
   signatureUrl: string;
 }
 
-export function createScriptManager(options: ScriptManagerOptions): ScriptManager {
+export function createScriptManager(options: ScriptManagerOptions): HostScriptManager {
   const { verifier, cache } = options;
   const fetchFn: FetchFunction = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-  const timeoutMs = options.timeoutMs ?? DEFAULT_SCRIPT_TIMEOUT_MS;
+  const limits = { timeoutMs: options.timeoutMs ?? DEFAULT_SCRIPT_TIMEOUT_MS, maxBytes: options.maxScriptBytes ?? DEFAULT_SCRIPT_MAX_BYTES };
   const evaluate = options.evaluate ?? evaluateScript;
   const warn = options.onWarning ?? (() => undefined);
   const downloading = options.onDownload ?? (() => undefined);
@@ -59,6 +72,8 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
   const resolvers = createResolverChain();
   const verified = new Map<string, Promise<string>>();
   const evaluated = new Map<string, Promise<void>>();
+  /** Failed prefetch downloads of this boot attempt, by request key. */
+  const failedPrefetches = new Map<string, Promise<string>>();
 
   const refuse = (url: string, error: unknown): never => {
     if (error instanceof ScriptSignatureError) throw new ScriptSignatureError(SCRIPT_REFUSED(url, error.message));
@@ -80,12 +95,10 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
 
   const fromNetwork = async ({ url, locator, expected, signatureUrl }: Request): Promise<string> => {
     downloading(url);
-    const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, timeoutMs).catch((error: unknown) => refuse(url, error));
-    // The bytes are decoded while their digest and signature are checked; the text goes
-    // nowhere until the verdict is in, and a refused file's text is dropped.
-    const verdict = verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
+    const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, limits).catch((error: unknown) => refuse(url, error));
+    // Decoded only once the digest and the signature hold: a refused file never becomes text.
+    await verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
     const text = (utf8Text ??= strictUtf8Decoder())(bytes);
-    await verdict;
     if (text === null) throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
     // Stored behind the caller's back: the script need not wait for the store to run.
     if (locator.cache && cache) {
@@ -109,10 +122,13 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
 
   const keyOf = ({ url, expected }: Request) => `${expected.name}\n${url}`;
 
-  /** The verified text, shared by concurrent requests; a failure is forgotten so a retry downloads again. */
+  /**
+   * The verified text, shared by concurrent requests. A failure is forgotten so a retry
+   * downloads again, unless it was a prefetch's: that one answers until the next boot attempt.
+   */
   const verifiedText = (req: Request): Promise<string> => {
     const key = keyOf(req);
-    let pending = verified.get(key);
+    let pending = failedPrefetches.get(key) ?? verified.get(key);
     if (!pending) {
       pending = fetchVerified(req);
       verified.set(key, pending);
@@ -128,7 +144,16 @@ export function createScriptManager(options: ScriptManagerOptions): ScriptManage
 
     async prefetchScript(scriptId, caller) {
       const req = await request(scriptId, caller);
-      await (evaluated.get(keyOf(req)) ?? verifiedText(req));
+      const key = keyOf(req);
+      const ran = evaluated.get(key);
+      if (ran) return ran;
+      const pending = verifiedText(req);
+      pending.catch(() => failedPrefetches.set(key, pending));
+      await pending;
+    },
+
+    beginBootAttempt() {
+      failedPrefetches.clear();
     },
 
     async loadScript(scriptId, caller) {

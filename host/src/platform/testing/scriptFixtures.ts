@@ -21,7 +21,16 @@ export async function makeSigningKey(kid: string): Promise<TestSigningKey> {
 interface Served {
   status: number;
   body: Uint8Array | string;
+  headers?: Record<string, string>;
 }
+
+/** A body of `bytes` bytes made of one repeated chunk, so that the server holds only the chunk. */
+interface Generated {
+  bytes: number;
+  declareLength: boolean;
+}
+
+const GENERATED_CHUNK = new Uint8Array(64 * 1024).fill(0x20);
 
 export interface ScriptServer {
   origin: string;
@@ -30,6 +39,12 @@ export interface ScriptServer {
   /** Serves a file and its `.sig`, signed for `script` with `key`. */
   publish(path: string, text: string, script: ExpectedScript, key: ScriptSigningKey): Promise<void>;
   remove(path: string): void;
+  /** Answers `path` with a redirect to `location`. */
+  redirect(path: string, status: number, location: string): void;
+  /** Serves `bytes` spaces at `path`, written as the client takes them, with or without a Content-Length. */
+  generate(path: string, bytes: number, options: { declareLength: boolean }): void;
+  /** How many bytes of generated bodies were written to clients that then went away. */
+  bytesSentBeforeHangUp(path: string): number;
   /** Keeps requests to `path` open without an answer. */
   hang(path: string): void;
   /** How many requests reached `path` (query ignored). */
@@ -39,8 +54,33 @@ export interface ScriptServer {
   close(): Promise<void>;
 }
 
+/** Writes a generated body as fast as the client reads it; tells how much was sent if the client hangs up first. */
+function writeGenerated(res: ServerResponse, body: Generated, hungUp: (sent: number) => void): void {
+  res.writeHead(200, body.declareLength ? { 'Content-Length': String(body.bytes) } : {});
+  let sent = 0;
+  let finished = false;
+  res.on('close', () => {
+    if (!finished) hungUp(sent);
+  });
+  const pump = () => {
+    while (sent < body.bytes) {
+      const chunk = GENERATED_CHUNK.subarray(0, Math.min(GENERATED_CHUNK.length, body.bytes - sent));
+      sent += chunk.length;
+      if (!res.write(chunk)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    finished = true;
+    res.end();
+  };
+  pump();
+}
+
 export async function startScriptServer(): Promise<ScriptServer> {
   const served = new Map<string, Served>();
+  const generated = new Map<string, Generated>();
+  const sentBeforeHangUp = new Map<string, number>();
   const hung = new Set<string>();
   const counts = new Map<string, number>();
   const open = new Set<ServerResponse>();
@@ -54,12 +94,17 @@ export async function startScriptServer(): Promise<ScriptServer> {
     }
     const entry = served.get(path);
     res.setHeader('Access-Control-Allow-Origin', '*');
+    const body = generated.get(path);
+    if (body) {
+      writeGenerated(res, body, (sent) => sentBeforeHangUp.set(path, (sentBeforeHangUp.get(path) ?? 0) + sent));
+      return;
+    }
     if (!entry) {
       res.statusCode = 404;
       res.end('not found');
       return;
     }
-    res.statusCode = entry.status;
+    res.writeHead(entry.status, entry.headers);
     res.end(entry.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,7 +122,15 @@ export async function startScriptServer(): Promise<ScriptServer> {
     },
     remove(path) {
       served.delete(path);
+      generated.delete(path);
     },
+    redirect(path, status, location) {
+      served.set(path, { status, body: '', headers: { Location: location } });
+    },
+    generate(path, bytes, { declareLength }) {
+      generated.set(path, { bytes, declareLength });
+    },
+    bytesSentBeforeHangUp: (path) => sentBeforeHangUp.get(path) ?? 0,
     hang(path) {
       hung.add(path);
     },

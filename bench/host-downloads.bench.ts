@@ -1,0 +1,90 @@
+// Host downloads: a 5 MB signed script downloaded as the script manager downloads it (no
+// redirect followed, the body read chunk by chunk within the 16 MB limit, the signature
+// file within its 8 KB) and then verified (one SHA-256 of the bytes and the Ed25519
+// signature), against a bare fetch + arrayBuffer() of the same file from the same local
+// server. The server runs in a worker thread, as a remote server runs beside the device.
+// The two are measured in alternating rounds and compared by their medians, so a change
+// in the machine's load touches both alike. Once with answers at once, once with every
+// answer 20 ms late, as a phone's network answers.
+import { performance } from 'node:perf_hooks';
+import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
+import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
+import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
+import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
+import { defineBench } from './harness';
+import { serveFromWorker } from './workerServer';
+
+const FILE_BYTES = 5 * 1024 * 1024;
+const ROUNDS = 41;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await run();
+  return performance.now() - started;
+}
+
+export default defineBench(async () => {
+  const key = await makeSigningKey('bench-downloads');
+  const expected = { name: 'shellMobileCore', version: '3.0.0', file: 'entry.bundle' };
+  const file = new Uint8Array(FILE_BYTES);
+  for (let i = 0; i < file.length; i += 1) file[i] = 0x61 + (i % 26);
+  const signature = await signScriptFile(file, expected, key);
+  const verify = createScriptVerifier({ keys: [key.publicJwk] });
+  const files: [string, Uint8Array | string][] = [
+    ['/core/3.0.0/entry.bundle', file],
+    ['/core/3.0.0/entry.bundle.sig', signature],
+  ];
+  const fetch = (at: string, init: RequestInit) => globalThis.fetch(at, init);
+
+  /** Alternating rounds against a server whose answers come `delayMs` late; the medians. */
+  async function compare(delayMs: number) {
+    const server = await serveFromWorker(files, delayMs);
+    const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
+    const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
+    const ours = async () => {
+      const downloaded = await downloadScript(fetch, url, signatureUrl, { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES });
+      await verify(downloaded.bytes, downloaded.signature, expected);
+    };
+    const bare = async () => {
+      await (await globalThis.fetch(url)).arrayBuffer();
+    };
+    try {
+      for (let i = 0; i < 5; i += 1) {
+        await ours();
+        await bare();
+      }
+      const oursMs: number[] = [];
+      const bareMs: number[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) {
+        oursMs.push(await timed(ours));
+        bareMs.push(await timed(bare));
+      }
+      return { ours: 1000 / median(oursMs), bare: 1000 / median(bareMs) };
+    } finally {
+      await server.close();
+    }
+  }
+
+  return {
+    measured: async () => {
+      const local = await compare(0);
+      const late = await compare(20);
+      const cases = [
+        ['download of a 5 MB signed script: no redirect, streaming limit, digest and signature', local],
+        ['download of a 5 MB signed script, answers 20 ms late', late],
+      ] as const;
+      return cases.map(([name, result]) => ({
+        name,
+        ours_ops_per_s: result.ours,
+        peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: result.bare },
+        target: 0.8,
+      }));
+    },
+    notes: [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`],
+  };
+});
