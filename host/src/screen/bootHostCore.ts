@@ -1,7 +1,7 @@
 // The boot entry: reads and checks the identity once, sends the registry request
 // (../boot/earlyRegistryRequest), fills the resolver's allowlist from the same identity (or
-// the host's memo), binds a BootEnvironment to the host's services and runs the boot sequence. After a successful boot, cached scripts of versions no longer
-// registered are dropped.
+// the host's memo), binds a BootEnvironment to the host's services and runs the boot
+// sequence. After a successful boot, cached scripts of versions no longer registered are dropped.
 import type { ComponentType } from 'react';
 import { bootCore } from '../boot/bootCore';
 import type { BootEnvironment } from '../boot/environment';
