@@ -7,15 +7,7 @@ import { PLATFORM_MISSING_MESSAGE } from '../remotes/hostPlatform';
 import { createMemoryModuleLoader, createMemoryScriptManager } from '../remotes/memoryPlatform';
 import { REGISTRY_URL, identityWith, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { createHost } from './createHost';
-import {
-  configureHostBindings,
-  hostServices,
-  installHostPlatform,
-  readRemoteHosts,
-  registerHostRemote,
-  resolveHostScript,
-  setResolverAllowlist,
-} from './defaultHost';
+import * as app from './index';
 
 const CORE_URL = 'https://cdn.example/core/entry.bundle?v=3.0.0';
 const LOCATOR = { url: CORE_URL, cache: true, verifySignature: 'strict' };
@@ -69,16 +61,16 @@ describe('createHost', () => {
 describe('the public functions', () => {
   it('act on the default host', async () => {
     const scriptManager = createMemoryScriptManager();
-    installHostPlatform({ scriptManager, moduleLoader: createMemoryModuleLoader() });
-    setResolverAllowlist(['cdn.example']);
-    registerHostRemote('shellMobileCore', CORE_URL);
-    await expect(resolveHostScript('shellMobileCore')).resolves.toEqual(LOCATOR);
+    app.installHostPlatform({ scriptManager, moduleLoader: createMemoryModuleLoader() });
+    app.setResolverAllowlist(['cdn.example']);
+    app.registerHostRemote('shellMobileCore', CORE_URL);
+    await expect(app.resolveHostScript('shellMobileCore')).resolves.toEqual(LOCATOR);
     expect(scriptManager.resolvers.get('host-signed-remotes')?.resolver).toBeTypeOf('function');
 
     platform.identity = identityWith({ remote_hosts: 'cdn.example' });
-    expect(await readRemoteHosts(platform.obtainPlatformConfig)).toEqual(['cdn.example']);
-    configureHostBindings({ store: platform.store });
-    expect(hostServices().bindings.store).toBe(platform.store);
-    expect(() => configureHostBindings({})).toThrow(SERVICES_ALREADY_BUILT);
+    expect(await app.readRemoteHosts(platform.obtainPlatformConfig)).toEqual(['cdn.example']);
+    app.configureHostBindings({ store: platform.store });
+    expect(app.hostServices().bindings.store).toBe(platform.store);
+    expect(() => app.configureHostBindings({})).toThrow(SERVICES_ALREADY_BUILT);
   });
 });
