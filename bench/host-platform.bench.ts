@@ -17,7 +17,6 @@ import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNativeWeb from 'react-native-web';
 import { buildContainer } from '../host/scripts/container/buildContainer';
 import { createShareScope } from '../host/src/platform/containers/shareScope';
-import { resetHostServicesForTests } from '../host/src/platform/hostServices';
 import { createMemoryKeyValueStore } from '../host/src/platform/memoryKeyValueStore';
 import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
 import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
@@ -25,8 +24,6 @@ import { sha256Hex } from '../host/src/platform/signature/sha256';
 import { fetchMappedTo, REGISTRY_URL, startTestPlatform } from '../host/src/platform/testing/bootPlatform';
 import type { FetchFunction } from '../host/src/platform/scripts/downloadScript';
 import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
-import { resetHostProcessStateForTests } from '../host/src/processState';
-import { bootHostCore } from '../host/src/screen/bootHostCore';
 import { defineBench } from './harness';
 import { serveFromWorker } from './workerServer';
 
@@ -92,10 +89,7 @@ export default defineBench(async () => {
       return mapped(url, init);
     };
     const boot = async (store = createMemoryKeyValueStore(), scriptStore = createMemoryKeyValueStore()) => {
-      resetHostProcessStateForTests();
-      resetHostServicesForTests();
-      platform.bind({ store, scriptStore, log: silent, fetch });
-      await bootHostCore();
+      await platform.host({ store, scriptStore, log: silent, fetch }).boot();
     };
     // One cold boot leaves a device with everything cached; warm boots start from copies of it.
     const device = { store: createMemoryKeyValueStore(), scriptStore: createMemoryKeyValueStore() };

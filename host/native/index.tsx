@@ -6,9 +6,8 @@ import { AppRegistry } from 'react-native';
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from '../src/platform/asyncStorageStore';
 import { createHostShareScope } from '../src/platform/containers/hostShareScope';
-import { configureHostBindings } from '../src/platform/hostServices';
+import { configureHostBindings, startBootEarly } from '../src/host/defaultHost';
 import { HostBoot } from '../src/screen/HostBoot';
-import { startBootEarly } from '../src/screen/earlyBoot';
 import { nativeAppVersion, obtainNativePlatformConfig, readNativeRemoteCodeKeys } from './nativePlatform';
 
 /** The name MainActivity.getMainComponentName() gives. */

@@ -30,7 +30,7 @@ export interface WebBuildOptions {
 /** Sources each script must not take in: React's side in the start-up, the boot's in app.js. */
 const FORBIDDEN_INPUTS: Record<'startup' | 'app', { script: string; label: string; pattern: RegExp }> = {
   startup: { script: 'o script de início', label: 'React', pattern: /node_modules\/(react|react-dom|react-native-web|scheduler)\// },
-  app: { script: 'app.js', label: 'o código do boot', pattern: /host\/src\/(boot|platform\/scripts|platform\/signature|screen\/earlyBoot|screen\/bootHostCore)/ },
+  app: { script: 'app.js', label: 'o código do boot', pattern: /host\/src\/(host\/|boot|platform\/scripts|platform\/signature|screen\/earlyBoot|screen\/bootHostCore)/ },
 };
 
 export const SCRIPT_TAKES_IN = (script: string, label: string, input: string) => `${script} não pode levar ${label} (${input})`;

@@ -5,3 +5,4 @@ export * from './remotes/index';
 export * from './boot/index';
 export * from './platform/index';
 export * from './screen/index';
+export * from './host/index';

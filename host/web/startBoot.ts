@@ -6,9 +6,7 @@
 // free to take up each answer. A container's `init` waits for the share scope, which the
 // React script provides once React, react-native-web and the SDK have evaluated.
 import type { ShareScope } from '../src/platform/containers/shareScope';
-import { configureHostBindings } from '../src/platform/hostServices';
-import { appLog } from '../src/screen/appLog';
-import { bootAttempt, startBootEarly } from '../src/screen/earlyBoot';
+import { appLog, bootAttempt, configureHostBindings, startBootEarly } from '../src/host/defaultHost';
 import { hostStores } from './openStores';
 import { scheduleReactScript } from './reactScriptSchedule';
 import { publishHostStartup } from './startupHandle';

@@ -8,12 +8,9 @@ import './vm/deviceGlobals';
 import type { ComponentType } from 'react';
 import { errorConfig } from '../../src/identity/platformIdentity';
 import { failureDetail } from '../../src/identity/failureDetail';
+import { createHost } from '../../src/host/createHost';
 import { createShareScope } from '../../src/platform/containers/shareScope';
-import { configureHostBindings, resetHostServicesForTests } from '../../src/platform/hostServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/memoryKeyValueStore';
-import { resetHostProcessStateForTests } from '../../src/processState';
-import { bootHostCore } from '../../src/screen/bootHostCore';
-import { resetEarlyBootForTests } from '../../src/screen/earlyBoot';
 import { EVALUATED_GLOBAL, VM_BASE_URL, VM_CDN_HOST, type HermesBootFixture, type PublicationName } from './fixture';
 import { createMemoryNetwork, type MemoryNetwork } from './vm/memoryNetwork';
 import { trackUnhandledRejections, unhandledRejections } from './vm/unhandledRejections';
@@ -54,13 +51,10 @@ const elementStandIns = {
 
 /** One start of the app in a new process on `device`, against what `network` serves. */
 async function start(device: Device, network: MemoryNetwork): Promise<Start> {
-  resetHostProcessStateForTests();
-  resetHostServicesForTests();
-  resetEarlyBootForTests();
   scope[EVALUATED_GLOBAL] = [];
   const logs: string[] = [];
   const { __error: _none, ...nulls } = errorConfig('');
-  configureHostBindings({
+  const host = createHost({
     obtainPlatformConfig: () => ({ read: async () => ({ ...nulls, platform_base_url: VM_BASE_URL, remote_hosts: VM_CDN_HOST }) }),
     store: device.store,
     scriptStore: device.scriptStore,
@@ -73,7 +67,7 @@ async function start(device: Device, network: MemoryNetwork): Promise<Start> {
   let App: ComponentType | null = null;
   let error: string | null = null;
   try {
-    App = await bootHostCore();
+    App = await host.boot();
   } catch (failure) {
     error = failureDetail(failure);
   }

@@ -1,16 +1,16 @@
 // The boot screen rendered by React Native's own components (not react-native-web), with
 // React Native's URL as the global, over the real boot against a local test platform. It is
-// mounted bare, as the Android entry registers it.
+// mounted bare on the default host, as the Android entry registers it, and then on hosts
+// of each test's own.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import { URL as ReactNativeURL } from 'react-native/Libraries/Blob/URL';
 import { createHostShareScope } from '../../src/platform/containers/hostShareScope';
-import { resetHostServicesForTests } from '../../src/platform/hostServices';
+import { configureHostBindings } from '../../src/host/defaultHost';
+import type { Host } from '../../src/host/host';
 import { brokenCoreScript, coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../../src/platform/testing/bootPlatform';
-import { resetHostProcessStateForTests } from '../../src/processState';
 import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from '../../src/screen/bootMessages';
-import { resetEarlyBootForTests } from '../../src/screen/earlyBoot';
 import { HostBoot, RETRY_LABEL } from '../../src/screen/HostBoot';
 
 let platform: TestPlatform;
@@ -19,18 +19,18 @@ beforeAll(async () => {
 });
 afterAll(() => platform.close());
 
-function arrange({ identity, bindings }: IdentityFailure = {}) {
-  resetHostProcessStateForTests();
-  resetHostServicesForTests();
-  resetEarlyBootForTests();
+/** A new host on the test platform, whose screen `hostBoot` mounts. */
+function arrange({ identity, bindings }: IdentityFailure = {}): Host {
   for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
   platform.identity = identity === undefined ? identityWith({}) : identity;
   platform.identityReads = 0;
   platform.store.entries.clear();
   platform.scriptStore.entries.clear();
   platform.logs.length = 0;
-  platform.bind(bindings);
+  return platform.host(bindings);
 }
+
+const hostBoot = (host: Host) => <HostBoot boot={host.bootAttempt} log={host.log} />;
 
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
 
@@ -47,6 +47,7 @@ describe('HostBoot on React Native', () => {
 
   it('shows the large white spinner on the boot background, then the core App in its place', async () => {
     arrange();
+    configureHostBindings(platform.bindings());
     render(<HostBoot />);
     const indicator = spinner();
     expect(indicator?.props).toMatchObject({ size: 'large', color: '#FFFFFF' });
@@ -58,8 +59,7 @@ describe('HostBoot on React Native', () => {
   });
 
   it.each(identityFailures())('shows the message when %s, with "Tentar de novo", and logs the failure', async (_case, setup, message) => {
-    arrange(setup);
-    render(<HostBoot />);
+    render(hostBoot(arrange(setup)));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
     const [entry] = platform.logs.filter((line) => line.level === 'error');
@@ -67,8 +67,7 @@ describe('HostBoot on React Native', () => {
   });
 
   it('retries at a press: the spinner at once, the identity read again, then the App', async () => {
-    arrange({ identity: null });
-    render(<HostBoot />);
+    render(hostBoot(arrange({ identity: null })));
     await screen.findByText(IDENTITY_MISSING_MESSAGE);
     platform.identity = identityWith({});
     act(() => {
@@ -76,14 +75,13 @@ describe('HostBoot on React Native', () => {
     });
     expect(spinner()).not.toBeNull();
     expect(await screen.findByText('core pronto')).toBeTruthy();
-    expect(platform.identityReads).toBe(3);
+    expect(platform.identityReads).toBe(2);
   });
 
   it('refuses a core file changed after signing, under React Native URL', async () => {
     await platform.publish({ coreText: 'core pronto' });
     platform.server.put('/core/3.0.0/entry.bundle', `${coreScript('core trocado')}\n`);
-    arrange();
-    render(<HostBoot />);
+    render(hostBoot(arrange()));
     expect(await screen.findByText(/conteúdo difere do assinado \(sha256\)/)).toBeTruthy();
     expect(screen.queryByText('core trocado')).toBeNull();
   });
@@ -103,8 +101,7 @@ describe('HostBoot on React Native when the core fails on screen', () => {
     ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
   ])('shows the failure when %s with "Tentar de novo", logs it, and a retry boots again', async (_case, where, message) => {
     await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
-    arrange();
-    render(<HostBoot />);
+    render(hostBoot(arrange()));
     expect(await screen.findByText(message)).toBeTruthy();
     const errors = platform.logs.filter((line) => line.level === 'error');
     expect(errors).toHaveLength(1);

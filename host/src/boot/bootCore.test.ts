@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entriesWith, REGISTRY_URL, sampleEntries } from '../registry/registry.fixture';
 import { versionFloorKey } from '../registry/versionFloors';
-import { resetHostProcessStateForTests } from '../processState';
-import { installHostPlatform } from '../remotes/hostPlatform';
-import { registerHostRemote } from '../remotes/registerHostRemote';
-import { setResolverAllowlist } from '../remotes/resolveHostScript';
+import { createHost } from '../host/createHost';
 import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager } from '../remotes/memoryPlatform';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { bootCore } from './bootCore';
@@ -433,20 +430,17 @@ describe('loading the containers', () => {
 });
 
 describe('bootCore through the host resolver and a script manager', () => {
-  beforeEach(() => {
-    resetHostProcessStateForTests();
-  });
-
   it('never evaluates an unsigned container: its prefetch warns and its load ends the boot', async () => {
     const scriptManager = createMemoryScriptManager([
       [SCHEMA_URL, { signed: true }],
       [FUNCTIONAL_URL, { signed: false }],
       [CORE_URL, { signed: true }],
     ]);
-    installHostPlatform({ scriptManager, moduleLoader: createMemoryModuleLoader() });
-    setResolverAllowlist(['cdn.example.com']);
+    const host = createHost();
+    host.installPlatform({ scriptManager, moduleLoader: createMemoryModuleLoader() });
+    host.setResolverAllowlist(['cdn.example.com']);
     const boot = createMemoryBoot({ network: [json(registry())] });
-    boot.env.registerRemote = registerHostRemote;
+    boot.env.registerRemote = host.registerRemote;
     boot.env.prefetchContainer = (name) => scriptManager.prefetchScript(name);
     boot.env.loadModule = async (moduleId) => {
       await scriptManager.loadScript(moduleId.slice(0, moduleId.indexOf('/')));

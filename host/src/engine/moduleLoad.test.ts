@@ -13,6 +13,8 @@ const DEVICE_MODULES = [
   '../screen/earlyBoot',
   '../screen/appLog',
   '../platform/hostServices',
+  '../host/defaultHost',
+  '../host/index',
   '../platform/scripts/scriptManager',
   '../platform/signature/scriptSignature',
   '../boot/index',

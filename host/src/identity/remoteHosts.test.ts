@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { parseRemoteHosts, readRemoteHosts } from './remoteHosts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAllowlistMemo, parseRemoteHosts, type AllowlistMemo } from './remoteHosts';
 import { errorConfig, type PlatformIdentity } from './platformIdentity';
 import { identityWith } from './identity.fixture';
 import type { PlatformConfigModule } from './nativePlatformConfig';
-import { hostProcessState, resetHostProcessStateForTests } from '../processState';
 
 const MISSING =
   'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)';
@@ -56,8 +55,11 @@ describe('parseRemoteHosts', () => {
   });
 });
 
-describe('readRemoteHosts', () => {
-  afterEach(resetHostProcessStateForTests);
+describe('the allowlist memo', () => {
+  let memo: AllowlistMemo;
+  beforeEach(() => {
+    memo = createAllowlistMemo();
+  });
 
   const moduleYielding = (record: unknown, reads: { count: number }) => (): PlatformConfigModule => ({
     read: async () => {
@@ -66,15 +68,24 @@ describe('readRemoteHosts', () => {
     },
   });
 
-  it('reads the identity once and memoises the list for the process', async () => {
+  it('reads the identity once and memoises the list for the life of the host', async () => {
     const reads = { count: 0 };
     const obtain = moduleYielding(identity('cdn.example.com, cdn.example.com'), reads);
-    expect(await readRemoteHosts(obtain)).toEqual(['cdn.example.com']);
-    expect(await readRemoteHosts(obtain)).toEqual(['cdn.example.com']);
-    expect(await readRemoteHosts()).toEqual(['cdn.example.com']);
+    const list = await memo.read(obtain);
+    expect(list).toEqual(['cdn.example.com']);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(await memo.read(obtain)).toBe(list);
+    expect(await memo.read()).toBe(list);
+    expect(memo.ofIdentity(identity('other.example'))).toBe(list);
     expect(reads.count).toBe(1);
-    expect(hostProcessState.allowlist).toEqual(['cdn.example.com']);
-    expect(Object.isFrozen(hostProcessState.allowlist)).toBe(true);
+  });
+
+  it('takes the list from an identity already read, and memoises it', async () => {
+    const reads = { count: 0 };
+    const list = memo.ofIdentity(identity('a.example,b.example'));
+    expect(list).toEqual(['a.example', 'b.example']);
+    expect(await memo.read(moduleYielding(identity('c.example'), reads))).toBe(list);
+    expect(reads.count).toBe(0);
   });
 
   it.each([
@@ -85,24 +96,24 @@ describe('readRemoteHosts', () => {
     ['an invalid item', identity('ok.example,Bad'), invalid('Bad')],
   ])('fails on %s and leaves the memo unset', async (_label, record, message) => {
     const reads = { count: 0 };
-    await expect(readRemoteHosts(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
-    expect(hostProcessState.allowlist).toBeNull();
-    await expect(readRemoteHosts(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
+    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
+    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
     expect(reads.count).toBe(2);
+    expect(await memo.read(moduleYielding(identity('ok.example'), reads))).toEqual(['ok.example']);
   });
 
   it('reports a missing native module through the error record', async () => {
-    await expect(readRemoteHosts()).rejects.toThrow(
+    await expect(memo.read()).rejects.toThrow(
       'platform.xml: leitura nativa falhou (módulo nativo PlatformConfig ausente/não linkado (',
     );
   });
 
   it('keeps the list memoised first when two reads overlap', async () => {
-    const first = readRemoteHosts(moduleYielding(identity('a.example'), { count: 0 }));
-    const second = readRemoteHosts(moduleYielding(identity('b.example'), { count: 0 }));
+    const first = memo.read(moduleYielding(identity('a.example'), { count: 0 }));
+    const second = memo.read(moduleYielding(identity('b.example'), { count: 0 }));
     const [a, b] = await Promise.all([first, second]);
     expect(a).toEqual(['a.example']);
     expect(b).toBe(a);
-    expect(hostProcessState.allowlist).toBe(a);
+    expect(await memo.read()).toBe(a);
   });
 });

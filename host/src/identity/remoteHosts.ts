@@ -1,5 +1,5 @@
-// The allowlist of hosts code may come from, read from `remote_hosts` and memoised per process.
-import { hostProcessState } from '../processState';
+// The allowlist of hosts code may come from, read from `remote_hosts` and memoised for the
+// life of a host (the process, for the default host).
 import { isHostname } from './hostname';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
 import { isRecord, quotedText, quotedValue } from '../documentValue';
@@ -31,18 +31,37 @@ export function parseRemoteHosts(identity: Partial<PlatformIdentity> | null | un
   return hosts;
 }
 
-/**
- * The process's allowlist. The first successful call reads the identity afresh and
- * memoises the list for the rest of the process; a failure leaves the memo unset.
- */
-export async function readRemoteHosts(obtainModule?: ObtainPlatformConfig): Promise<readonly string[]> {
-  if (hostProcessState.allowlist) return hostProcessState.allowlist;
-  const identity: unknown = await readNativePlatformConfig(obtainModule);
-  if (isRecord(identity) && identity.__error !== undefined && identity.__error !== null) {
-    throw new Error(nativeIdentityFailedMessage(quotedValue(identity.__error)));
-  }
-  const hosts = Object.freeze(parseRemoteHosts(isRecord(identity) ? identity : null));
+/** A host's allowlist memo: unset at first, set by the first list that parses, then never replaced. */
+export interface AllowlistMemo {
+  /**
+   * The memoised list; before the first success, the allowlist of this identity record
+   * (already read and checked by the caller), memoised when it parses.
+   */
+  ofIdentity(identity: unknown): readonly string[];
+  /**
+   * The memoised list; before the first success, the allowlist of an identity read afresh
+   * through `obtainModule`. A failure leaves the memo unset.
+   */
+  read(obtainModule?: ObtainPlatformConfig): Promise<readonly string[]>;
+}
+
+export function createAllowlistMemo(): AllowlistMemo {
+  let memo: readonly string[] | null = null;
   // A read that overlapped an earlier one keeps the list that was memoised first.
-  hostProcessState.allowlist ??= hosts;
-  return hostProcessState.allowlist;
+  const parsedAndMemoised = (identity: unknown): readonly string[] => {
+    const hosts = Object.freeze(parseRemoteHosts(isRecord(identity) ? identity : null));
+    memo ??= hosts;
+    return memo;
+  };
+  return {
+    ofIdentity: (identity) => memo ?? parsedAndMemoised(identity),
+    async read(obtainModule) {
+      if (memo) return memo;
+      const identity: unknown = await readNativePlatformConfig(obtainModule);
+      if (isRecord(identity) && identity.__error !== undefined && identity.__error !== null) {
+        throw new Error(nativeIdentityFailedMessage(quotedValue(identity.__error)));
+      }
+      return parsedAndMemoised(identity);
+    },
+  };
 }

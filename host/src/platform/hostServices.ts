@@ -1,8 +1,8 @@
-// The host's platform services for this process: the bindings (identity, stores, keys,
-// fetch, log, share scope) and, built from them once, the script manager, its verified
-// cache and the container loader. The app's start-up may replace bindings before the
-// first boot; by default they are the embedded flavor, AsyncStorage, the global fetch and
-// the console. The share scope is the start-up's to give (the web entry gives React,
+// A host's platform services: the bindings (identity, stores, keys, fetch, log, clock,
+// share scope) and, built from them once, the script manager, its verified cache and the
+// container loader. The app's start-up may replace bindings before the first boot; by
+// default they are the embedded flavor, AsyncStorage, the global fetch, the console and
+// the system clock. The share scope is the start-up's to give (the web entry gives React,
 // react-native-web and the SDK): this module does not import React Native itself, so it
 // also loads in plain Node.
 import type { ObtainPlatformConfig } from '../identity/nativePlatformConfig';
@@ -50,6 +50,8 @@ export interface HostBindings {
   scriptMaxBytes?: number;
   /** The most bytes of the registry document (2 MB unless set); a larger one is refused while it downloads. */
   registryMaxBytes?: number;
+  /** The clock of the registry request's "?t=" (milliseconds since the epoch); the system's unless set. */
+  now?: () => number;
 }
 
 export interface HostServices {
@@ -87,39 +89,43 @@ function verifierFor(keys: HostBindings['remoteCodeKeys']): ScriptVerifier {
   };
 }
 
-let overrides: Partial<HostBindings> = {};
-let services: HostServices | null = null;
-
-/** Replaces some bindings; only before the services are first used. */
-export function configureHostBindings(bindings: Partial<HostBindings>): void {
-  if (services) throw new Error(SERVICES_ALREADY_BUILT);
-  overrides = { ...overrides, ...bindings };
+/** The bindings and the services built from them, once, at their first use. */
+export interface HostServicesSlot {
+  /** Replaces some bindings; only before the services are first used. */
+  configure(bindings: Partial<HostBindings>): void;
+  services(): HostServices;
 }
 
-export function hostServices(): HostServices {
-  if (!services) {
-    const bindings: HostBindings = { ...defaultBindings(), ...overrides };
-    const scriptCache = createScriptCache(bindings.scriptStore, {
-      maxBytes: bindings.scriptCacheMaxBytes,
-      ...(bindings.scriptIndexStore === undefined ? {} : { indexStore: bindings.scriptIndexStore }),
-    });
-    const scriptManager = createScriptManager({
-      verifier: verifierFor(bindings.remoteCodeKeys),
-      cache: scriptCache,
-      fetch: bindings.fetch,
-      timeoutMs: bindings.scriptTimeoutMs,
-      maxScriptBytes: bindings.scriptMaxBytes,
-      onWarning: (message) => bindings.log.warn(`${SCRIPT_WARNING_TAG} ${message}`),
-      ...(bindings.onScriptDownload === undefined ? {} : { onDownload: bindings.onScriptDownload }),
-    });
-    const moduleLoader = createContainerLoader({ scriptManager, shareScope: bindings.shareScope });
-    services = { bindings, scriptManager, scriptCache, moduleLoader };
-  }
-  return services;
+function buildServices(bindings: HostBindings): HostServices {
+  const scriptCache = createScriptCache(bindings.scriptStore, {
+    maxBytes: bindings.scriptCacheMaxBytes,
+    ...(bindings.scriptIndexStore === undefined ? {} : { indexStore: bindings.scriptIndexStore }),
+  });
+  const scriptManager = createScriptManager({
+    verifier: verifierFor(bindings.remoteCodeKeys),
+    cache: scriptCache,
+    fetch: bindings.fetch,
+    timeoutMs: bindings.scriptTimeoutMs,
+    maxScriptBytes: bindings.scriptMaxBytes,
+    onWarning: (message) => bindings.log.warn(`${SCRIPT_WARNING_TAG} ${message}`),
+    ...(bindings.onScriptDownload === undefined ? {} : { onDownload: bindings.onScriptDownload }),
+  });
+  const moduleLoader = createContainerLoader({ scriptManager, shareScope: bindings.shareScope });
+  return { bindings, scriptManager, scriptCache, moduleLoader };
 }
 
-/** Back to a new process's services. Only tests call this. */
-export function resetHostServicesForTests(): void {
-  overrides = {};
-  services = null;
+/** The services over `bindings` and the defaults for the rest; nothing is built before the first use. */
+export function createHostServices(bindings: Partial<HostBindings> = {}): HostServicesSlot {
+  let overrides: Partial<HostBindings> = { ...bindings };
+  let services: HostServices | null = null;
+  return {
+    configure(more) {
+      if (services) throw new Error(SERVICES_ALREADY_BUILT);
+      overrides = { ...overrides, ...more };
+    },
+    services() {
+      services ??= buildServices({ ...defaultBindings(), ...overrides });
+      return services;
+    },
+  };
 }

@@ -10,12 +10,11 @@ import { createElement, type ComponentType } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHostShareScope } from './containers/hostShareScope';
-import { resetHostServicesForTests, type HostBindings } from './hostServices';
+import type { HostBindings } from './hostServices';
 import { createMemoryKeyValueStore } from './memoryKeyValueStore';
 import { coreScript, CDN_HOST, REGISTRY_PATH, startTestPlatform, type TestPlatform } from './testing/bootPlatform';
 import { startScriptServer, type ScriptServer } from './testing/scriptFixtures';
-import { resetHostProcessStateForTests } from '../processState';
-import { bootHostCore } from '../screen/bootHostCore';
+import type { Host } from '../host/host';
 import { recordRun } from '../testing/figures';
 import { reactNativeLikeFetch } from '../testing/reactNativeFetch';
 
@@ -120,16 +119,16 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([platform.close(), elsewhere.close()]));
 
+let host: Host;
+
 function newProcess(extra: Partial<HostBindings>): void {
-  resetHostProcessStateForTests();
-  resetHostServicesForTests();
   for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
-  platform.bind(extra);
+  host = platform.host(extra);
 }
 
 async function boot(): Promise<{ saw: string; waitMs: number }> {
   const started = Date.now();
-  const saw = await bootHostCore().then(
+  const saw = await host.boot().then(
     (App: ComponentType) => renderToString(createElement(App)),
     (error: unknown) => `message: ${error instanceof Error ? error.message : String(error)}`,
   );

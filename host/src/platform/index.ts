@@ -42,5 +42,4 @@ export { createShareScope } from './containers/shareScope';
 export type { ShareScope, SharedModule, SharedVersion } from './containers/shareScope';
 export { HOST_SHARED_PACKAGES } from './containers/sharedPackages';
 
-export { configureHostBindings, hostServices } from './hostServices';
 export type { HostBindings, HostServices, HostLog } from './hostServices';

@@ -4,11 +4,9 @@
 // has no `crypto`) and the strict decoder run as they do on a device; the files are served
 // from memory, signed at test time.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetHostProcessStateForTests } from '../processState';
-import { installHostPlatform } from '../remotes/hostPlatform';
+import { createHost } from '../host/createHost';
+import type { Host } from '../host/host';
 import { createMemoryModuleLoader } from '../remotes/memoryPlatform';
-import { registerHostRemote } from '../remotes/registerHostRemote';
-import { setResolverAllowlist } from '../remotes/resolveHostScript';
 import type { FetchFunction } from './scripts/downloadScript';
 import { createScriptManager } from './scripts/scriptManager';
 import { createScriptVerifier, SIGNATURE_DIGEST_MISMATCH, type ExpectedScript } from './signature/scriptSignature';
@@ -43,6 +41,8 @@ const memoryFetch: FetchFunction = (url) => {
   return Promise.resolve(response as Response);
 };
 
+let host: Host;
+
 function serve(text: string) {
   served = new Map([
     [ENTRY_URL, text],
@@ -51,11 +51,11 @@ function serve(text: string) {
 }
 
 function deviceManager() {
-  resetHostProcessStateForTests();
+  host = createHost();
   const manager = createScriptManager({ verifier: createScriptVerifier({ keys: [key.publicJwk] }), fetch: memoryFetch });
-  installHostPlatform({ scriptManager: manager, moduleLoader: createMemoryModuleLoader() });
-  setResolverAllowlist(['cdn.test']);
-  registerHostRemote('shellMobileCore', ENTRY_URL);
+  host.installPlatform({ scriptManager: manager, moduleLoader: createMemoryModuleLoader() });
+  host.setResolverAllowlist(['cdn.test']);
+  host.registerRemote('shellMobileCore', ENTRY_URL);
   return manager;
 }
 

@@ -6,13 +6,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { CompactSign } from 'jose';
-import { resetHostProcessStateForTests } from '../processState';
-import { installHostPlatform } from '../remotes/hostPlatform';
+import { createHost } from '../host/createHost';
+import type { Host } from '../host/host';
 import { createMemoryModuleLoader } from '../remotes/memoryPlatform';
 import type { ScriptManager } from '../remotes/platformServices';
 import { coreContainerUrl } from '../remotes/containerUrls';
-import { registerHostRemote } from '../remotes/registerHostRemote';
-import { setResolverAllowlist } from '../remotes/resolveHostScript';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
@@ -39,6 +37,7 @@ let appKey: TestSigningKey;
 let secondAppKey: TestSigningKey;
 let rogueKey: TestSigningKey;
 let offline = false;
+let host: Host;
 
 /** Reaches the local server for https://cdn.test, as a test DNS would; nothing else answers. */
 const fetchCdn: FetchFunction = (url, init) => {
@@ -54,7 +53,7 @@ interface Process {
 
 /** A new process of the host over the device's script store: fresh state, manager and cache. */
 function newProcess(scriptStore: MemoryKeyValueStore): Process {
-  resetHostProcessStateForTests();
+  host = createHost();
   const warnings: string[] = [];
   const manager = createScriptManager({
     verifier: createScriptVerifier({ keys: [appKey.publicJwk, secondAppKey.publicJwk] }),
@@ -62,8 +61,8 @@ function newProcess(scriptStore: MemoryKeyValueStore): Process {
     fetch: fetchCdn,
     onWarning: (message) => warnings.push(message),
   });
-  installHostPlatform({ scriptManager: manager, moduleLoader: createMemoryModuleLoader() });
-  setResolverAllowlist([CDN]);
+  host.installPlatform({ scriptManager: manager, moduleLoader: createMemoryModuleLoader() });
+  host.setResolverAllowlist([CDN]);
   return { manager, warnings };
 }
 
@@ -91,7 +90,7 @@ const onEntry = (name: string, container: string, version: string, serve: (dir: 
   async arrange() {
     const dir = freshDir(`${container}/${version}`);
     await serve(dir);
-    registerHostRemote(container, entryUrl(dir, version));
+    host.registerRemote(container, entryUrl(dir, version));
     return { scriptId: container, url: entryUrl(dir, version) };
   },
 });
@@ -111,7 +110,7 @@ const ATTACKS: Attack[] = [
     async arrange() {
       const dir = freshDir('core');
       await publish(`${dir}/entry.bundle`, program('core 3.0.0 as v=3.1.0'), entry('shellMobileCore', '3.0.0'));
-      registerHostRemote('shellMobileCore', entryUrl(dir, '3.1.0'));
+      host.registerRemote('shellMobileCore', entryUrl(dir, '3.1.0'));
       return { scriptId: 'shellMobileCore', url: entryUrl(dir, '3.1.0') };
     },
   },
@@ -121,7 +120,7 @@ const ATTACKS: Attack[] = [
       const dir = freshDir('core');
       await publish(`${dir}/entry.bundle`, program('core 3.0.0 behind v=3.0.0&v=3.1.0'), entry('shellMobileCore', '3.0.0'));
       const url = coreContainerUrl({ remoteUrl: `https://${CDN}${dir}/entry.bundle?v=3.0.0`, version: '3.1.0' });
-      registerHostRemote('shellMobileCore', url);
+      host.registerRemote('shellMobileCore', url);
       return { scriptId: 'shellMobileCore', url };
     },
   },
@@ -138,7 +137,7 @@ const ATTACKS: Attack[] = [
         version: '2.0.0',
         file: 'src_form.chunk.bundle',
       });
-      registerHostRemote('engineFunctional', entryUrl(dir, '2.0.0'));
+      host.registerRemote('engineFunctional', entryUrl(dir, '2.0.0'));
       return { scriptId: 'src_form', caller: 'engineFunctional', url: `https://${CDN}${dir}/src_form.chunk.bundle?v=2.0.0` };
     },
   },
@@ -200,7 +199,7 @@ const ATTACKS: Attack[] = [
       store.entries.set(scriptCacheKey(url), `${otherSignature}\n${other}`);
       offline = true;
       const process = newProcess(store);
-      registerHostRemote('shellMobileCore', url);
+      host.registerRemote('shellMobileCore', url);
       return { scriptId: 'shellMobileCore', url, process };
     },
   },
@@ -216,7 +215,7 @@ async function loadedOnce(dir: string, url: string, text: string): Promise<Memor
   const store = createMemoryKeyValueStore();
   await publish(`${dir}/entry.bundle`, text, entry('shellMobileCore', '3.0.0'));
   const first = newProcess(store);
-  registerHostRemote('shellMobileCore', url);
+  host.registerRemote('shellMobileCore', url);
   await first.manager.loadScript('shellMobileCore');
   await vi.waitFor(() => expect(store.entries.has(scriptCacheKey(url))).toBe(true));
   return store;
@@ -231,7 +230,7 @@ async function cachedThenAltered(label: string) {
   const signature = stored.slice(0, stored.indexOf('\n'));
   store.entries.set(scriptCacheKey(url), `${signature}\n${program(`altered on disk (${label})`)}`);
   const process = newProcess(store);
-  registerHostRemote('shellMobileCore', url);
+  host.registerRemote('shellMobileCore', url);
   return { store, url, process };
 }
 
@@ -288,7 +287,7 @@ describe('the signed script path under attack', () => {
     // file; the text after the break must not become a line of code of its own.
     const injected = 'globalThis.__attackRuns=[].concat(globalThis.__attackRuns||[],"code after a line break in the URL")';
     const url = coreContainerUrl({ remoteUrl: `https://${CDN}${dir}/x${lineBreak}${injected}//../../entry.bundle`, version: '3.0.0' });
-    registerHostRemote('shellMobileCore', url);
+    host.registerRemote('shellMobileCore', url);
     await manager.loadScript('shellMobileCore');
     expect(runs()).toEqual(['authentic (line break in the URL)']);
   });
@@ -319,7 +318,7 @@ describe('the signed script path under attack', () => {
               const sig = target === 'signature' ? mutateSignature(signature, at, op, byte) : signature;
               server.put(`${dir}/entry.bundle`, file);
               server.put(`${dir}/entry.bundle.sig`, sig);
-              registerHostRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
+              host.registerRemote('shellMobileCore', entryUrl(dir, '3.0.0'));
               const failure = await manager.loadScript('shellMobileCore').then(
                 () => null,
                 (error: unknown) => error,

@@ -10,6 +10,3 @@ export type {
 } from './platformServices';
 export { coreContainerUrl, coreChunkUrl } from './containerUrls';
 export { signedScriptLocator, signedResolverOptions, HOST_RESOLVER_KEY, HOST_RESOLVER_PRIORITY } from './signedScriptLocator';
-export { installHostPlatform } from './hostPlatform';
-export { registerHostRemote } from './registerHostRemote';
-export { resolveHostScript, setResolverAllowlist } from './resolveHostScript';

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hostProcessState, resetHostProcessStateForTests } from '../processState';
+import { createHost } from '../host/createHost';
+import type { Host } from '../host/host';
 import { RemoteCodeRefusedError } from '../identity/RemoteCodeRefusedError';
-import { installHostPlatform, PLATFORM_MISSING_MESSAGE, PLATFORM_REPLACED_MESSAGE } from './hostPlatform';
-import { registerHostRemote } from './registerHostRemote';
-import { resolveHostScript, setResolverAllowlist } from './resolveHostScript';
+import { PLATFORM_MISSING_MESSAGE, PLATFORM_REPLACED_MESSAGE } from './hostPlatform';
 import { signedResolverOptions } from './signedScriptLocator';
 import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager, noResolverMessage } from './memoryPlatform';
 
@@ -12,34 +11,37 @@ const CORE_URL = 'https://cdn.example/core/entry.bundle?v=3.0.0';
 function installMemoryPlatform() {
   const scriptManager = createMemoryScriptManager();
   const moduleLoader = createMemoryModuleLoader();
-  installHostPlatform({ scriptManager, moduleLoader });
+  host.installPlatform({ scriptManager, moduleLoader });
   return { scriptManager, moduleLoader };
 }
 
+let host: Host;
 beforeEach(() => {
-  resetHostProcessStateForTests();
+  host = createHost();
 });
 
 describe('installHostPlatform and registerHostRemote', () => {
   it('refuses a registration before the platform is installed, and changes nothing', () => {
-    expect(() => registerHostRemote('shellMobileCore', CORE_URL)).toThrow(PLATFORM_MISSING_MESSAGE);
-    expect(hostProcessState.containers.size).toBe(0);
-    expect(hostProcessState.resolverInstalled).toBe(false);
+    expect(() => host.registerRemote('shellMobileCore', CORE_URL)).toThrow(PLATFORM_MISSING_MESSAGE);
+    expect(host.containers.size).toBe(0);
+    const { scriptManager } = installMemoryPlatform();
+    host.registerRemote('shellMobileCore', CORE_URL);
+    expect(scriptManager.addResolverCalls).toEqual([signedResolverOptions()]);
   });
 
   it('accepts the same services again and refuses others', () => {
     const platform = installMemoryPlatform();
-    expect(() => installHostPlatform(platform)).not.toThrow();
-    expect(() => installHostPlatform({ ...platform, moduleLoader: createMemoryModuleLoader() })).toThrow(PLATFORM_REPLACED_MESSAGE);
+    expect(() => host.installPlatform(platform)).not.toThrow();
+    expect(() => host.installPlatform({ ...platform, moduleLoader: createMemoryModuleLoader() })).toThrow(PLATFORM_REPLACED_MESSAGE);
   });
 
   it('registers with the loader, replacing a name registered before, and installs the resolver once', () => {
     const { scriptManager, moduleLoader } = installMemoryPlatform();
-    registerHostRemote('shellMobileCore', 'https://cdn.example/core/entry.bundle?v=1.0.0');
-    registerHostRemote('engineSchema', 'https://cdn.example/schema/entry.bundle?v=1.0.0');
-    registerHostRemote('shellMobileCore', CORE_URL);
+    host.registerRemote('shellMobileCore', 'https://cdn.example/core/entry.bundle?v=1.0.0');
+    host.registerRemote('engineSchema', 'https://cdn.example/schema/entry.bundle?v=1.0.0');
+    host.registerRemote('shellMobileCore', CORE_URL);
 
-    expect(hostProcessState.containers.get('shellMobileCore')).toBe(CORE_URL);
+    expect(host.containers.get('shellMobileCore')).toBe(CORE_URL);
     expect(moduleLoader.remotes.get('shellMobileCore')).toBe(CORE_URL);
     expect(moduleLoader.calls.at(-1)).toEqual({ remotes: [{ name: 'shellMobileCore', entry: CORE_URL }], force: true });
     expect(scriptManager.addResolverCalls).toEqual([{ key: 'host-signed-remotes', priority: 100 }]);
@@ -52,9 +54,9 @@ describe('installHostPlatform and registerHostRemote', () => {
     scriptManager.addResolver = () => {
       throw new Error('script manager indisponível');
     };
-    expect(() => registerHostRemote('shellMobileCore', CORE_URL)).toThrow('script manager indisponível');
+    expect(() => host.registerRemote('shellMobileCore', CORE_URL)).toThrow('script manager indisponível');
     scriptManager.addResolver = addResolver;
-    registerHostRemote('shellMobileCore', CORE_URL);
+    host.registerRemote('shellMobileCore', CORE_URL);
     expect(scriptManager.resolvers.has('host-signed-remotes')).toBe(true);
     expect(moduleLoader.remotes.get('shellMobileCore')).toBe(CORE_URL);
   });
@@ -63,9 +65,9 @@ describe('installHostPlatform and registerHostRemote', () => {
 describe('resolveHostScript', () => {
   beforeEach(() => {
     installMemoryPlatform();
-    setResolverAllowlist(['cdn.example']);
-    registerHostRemote('shellMobileCore', CORE_URL);
-    registerHostRemote('engineSchema', 'https://cdn.example/schema/entry.bundle?v=1.0.0');
+    host.setResolverAllowlist(['cdn.example']);
+    host.registerRemote('shellMobileCore', CORE_URL);
+    host.registerRemote('engineSchema', 'https://cdn.example/schema/entry.bundle?v=1.0.0');
   });
 
   it.each([
@@ -74,14 +76,14 @@ describe('resolveHostScript', () => {
     ['a chunk of the caller', 'src_home', 'shellMobileCore', 'https://cdn.example/core/src_home.chunk.bundle?v=3.0.0'],
     ['a chunk of another caller', 'forms', 'engineSchema', 'https://cdn.example/schema/forms.chunk.bundle?v=1.0.0'],
   ])('gives %s a cached, strictly verified locator', async (_what, scriptId, caller, url) => {
-    await expect(resolveHostScript(scriptId, caller)).resolves.toEqual({ url, cache: true, verifySignature: 'strict' });
+    await expect(host.resolveScript(scriptId, caller)).resolves.toEqual({ url, cache: true, verifySignature: 'strict' });
   });
 
   it.each([
     ['no caller', undefined],
     ['a caller that is not a container', 'somebodyElse'],
   ])('gives no answer to a chunk with %s', async (_what, caller) => {
-    await expect(resolveHostScript('src_home', caller)).resolves.toBeUndefined();
+    await expect(host.resolveScript('src_home', caller)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -90,9 +92,9 @@ describe('resolveHostScript', () => {
     ['an explicit port', ['cdn.example'], 'https://cdn.example:443/core/entry.bundle?v=3.0.0', 'código remoto só por HTTPS, em host simples'],
     ['plain HTTP', ['cdn.example'], 'http://cdn.example/core/entry.bundle?v=3.0.0', 'código remoto só por HTTPS, em host simples'],
   ])('refuses with %s', async (_what, hosts, url, message) => {
-    setResolverAllowlist(hosts);
-    registerHostRemote('shellMobileCore', url);
-    const failures = [resolveHostScript('shellMobileCore'), resolveHostScript('src_home', 'shellMobileCore')];
+    host.setResolverAllowlist(hosts);
+    host.registerRemote('shellMobileCore', url);
+    const failures = [host.resolveScript('shellMobileCore'), host.resolveScript('src_home', 'shellMobileCore')];
     for (const failure of failures) {
       await expect(failure).rejects.toThrow(new RemoteCodeRefusedError(message));
       await expect(failure).rejects.toBeInstanceOf(RemoteCodeRefusedError);
@@ -101,16 +103,16 @@ describe('resolveHostScript', () => {
 
   it('keeps its own copy of the allowlist', async () => {
     const hosts = ['other.example'];
-    setResolverAllowlist(hosts);
+    host.setResolverAllowlist(hosts);
     hosts.push('cdn.example');
-    await expect(resolveHostScript('shellMobileCore')).rejects.toBeInstanceOf(RemoteCodeRefusedError);
+    await expect(host.resolveScript('shellMobileCore')).rejects.toBeInstanceOf(RemoteCodeRefusedError);
   });
 });
 
 describe('scripts through a script manager', () => {
   it('downloads a registered container only from its signed, allowlisted URL', async () => {
     const { scriptManager } = installMemoryPlatform();
-    setResolverAllowlist(['cdn.example']);
+    host.setResolverAllowlist(['cdn.example']);
     // A lower-priority resolver that would hand out anything.
     scriptManager.addResolver(async (id) => ({ url: `https://mirror.example/${id}.js`, cache: true, verifySignature: 'strict' }), {
       key: 'fallback',
@@ -118,7 +120,7 @@ describe('scripts through a script manager', () => {
     });
     scriptManager.scripts.set(CORE_URL, { signed: true });
     scriptManager.scripts.set('https://cdn.example/core/src_home.chunk.bundle?v=3.0.0', { signed: false });
-    registerHostRemote('shellMobileCore', CORE_URL);
+    host.registerRemote('shellMobileCore', CORE_URL);
 
     await scriptManager.loadScript('shellMobileCore');
     await expect(scriptManager.loadScript('src_home', 'shellMobileCore')).rejects.toThrow(
@@ -126,15 +128,15 @@ describe('scripts through a script manager', () => {
     );
     expect(scriptManager.evaluated).toEqual([CORE_URL]);
 
-    registerHostRemote('shellMobileCore', 'https://mirror.example/core.js');
+    host.registerRemote('shellMobileCore', 'https://mirror.example/core.js');
     await expect(scriptManager.prefetchScript('shellMobileCore')).rejects.toBeInstanceOf(RemoteCodeRefusedError);
     expect(scriptManager.downloads).not.toContain('https://mirror.example/core.js');
   });
 
   it('leaves unknown scripts to the other resolvers', async () => {
     const { scriptManager } = installMemoryPlatform();
-    setResolverAllowlist(['cdn.example']);
-    registerHostRemote('shellMobileCore', CORE_URL);
+    host.setResolverAllowlist(['cdn.example']);
+    host.registerRemote('shellMobileCore', CORE_URL);
     await expect(scriptManager.prefetchScript('lodash')).rejects.toThrow(noResolverMessage('lodash'));
   });
 });

@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
-import { resetHostServicesForTests } from '../platform/hostServices';
+import { configureHostBindings } from '../host/defaultHost';
+import type { Host } from '../host/host';
 import { brokenCoreScript, coreScript, identityFailures, identityWith, startTestPlatform, type IdentityFailure, type TestPlatform } from '../platform/testing/bootPlatform';
-import { resetHostProcessStateForTests } from '../processState';
 import { BOOT_FAILED_LOG, IDENTITY_MISSING_MESSAGE } from './bootMessages';
-import { appLog } from './appLog';
-import { bootAttempt, claimEarlyBoot, resetEarlyBootForTests, startBootEarly } from './earlyBoot';
 import { HostBoot, RETRY_LABEL } from './HostBoot';
 
 let platform: TestPlatform;
@@ -16,18 +14,18 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 afterEach(cleanup);
 
-function arrange({ identity, bindings }: IdentityFailure = {}) {
-  resetHostProcessStateForTests();
-  resetHostServicesForTests();
-  resetEarlyBootForTests();
+/** A new host on the test platform, whose screen `hostBoot` mounts. */
+function arrange({ identity, bindings }: IdentityFailure = {}): Host {
   for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
   platform.identity = identity === undefined ? identityWith({}) : identity;
   platform.identityReads = 0;
   platform.store.entries.clear();
   platform.scriptStore.entries.clear();
   platform.logs.length = 0;
-  platform.bind(bindings);
+  return platform.host(bindings);
 }
+
+const hostBoot = (host: Host) => <HostBoot boot={host.bootAttempt} log={host.log} />;
 
 /**
  * The declarations of the element's own style classes. react-native-web writes each style
@@ -55,8 +53,9 @@ beforeEach(async () => {
 });
 
 describe('HostBoot', () => {
-  it('shows the spinner first, then the loaded core App in its place, mounted bare', async () => {
+  it('shows the spinner first, then the loaded core App in its place, mounted bare on the default host', async () => {
     arrange();
+    configureHostBindings(platform.bindings());
     const { container } = render(<HostBoot />);
     const indicator = spinner() as HTMLElement;
     expect(declared(indicator.firstElementChild as HTMLElement)).toMatchObject({ width: '36px', height: '36px' });
@@ -68,8 +67,7 @@ describe('HostBoot', () => {
   });
 
   it.each(identityFailures())('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
-    arrange(setup);
-    render(<HostBoot />);
+    render(hostBoot(arrange(setup)));
     expect(await screen.findByText(message)).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry] = platform.logs.filter((line) => line.level === 'error');
@@ -78,8 +76,7 @@ describe('HostBoot', () => {
   });
 
   it('draws the error phase in the boot colours and sizes', async () => {
-    arrange({ identity: null });
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(hostBoot(arrange({ identity: null })));
     const message = await screen.findByText(IDENTITY_MISSING_MESSAGE);
     expect(declared(message)).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px', 'text-align': 'center' });
     const button = retryButton();
@@ -93,8 +90,7 @@ describe('HostBoot', () => {
   });
 
   it('retries at a press: the spinner at once, the identity read again, then the App', async () => {
-    arrange({ identity: null });
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(hostBoot(arrange({ identity: null })));
     await screen.findByText(IDENTITY_MISSING_MESSAGE);
     expect(platform.identityReads).toBe(1);
     platform.identity = identityWith({});
@@ -104,13 +100,12 @@ describe('HostBoot', () => {
     expect(spinner()).not.toBeNull();
     expect(screen.queryByText(IDENTITY_MISSING_MESSAGE)).toBeNull();
     expect(await screen.findByText('core pronto')).toBeDefined();
-    expect(platform.identityReads).toBe(3);
+    expect(platform.identityReads).toBe(2);
   });
 
   it('shows a failure that is a bare text, not an error', async () => {
     await platform.publish({ scripts: { core: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') } });
-    arrange();
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(hostBoot(arrange()));
     expect(await screen.findByText('falha em texto puro')).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
   });
@@ -128,8 +123,7 @@ describe('HostBoot when the core fails on screen', () => {
     ['a module it uses at mount throws (in an effect)', 'effect', 'o módulo da engine falhou no primeiro uso'],
   ] as const)('shows the failure when %s, logs it as a failed boot, and a retry boots again', async (_case, where, message) => {
     await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
-    arrange();
-    render(<HostBoot />);
+    render(hostBoot(arrange()));
     expect(await screen.findByText(message)).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry, ...more] = platform.logs.filter((line) => line.level === 'error');
@@ -163,25 +157,25 @@ describe('HostBoot given its boot and log', () => {
 
 describe('HostBoot after an early start', () => {
   it('takes over the running attempt: one identity read, the spinner first, then the App', async () => {
-    arrange();
-    void startBootEarly();
-    void startBootEarly();
+    const host = arrange();
+    void host.startBootEarly();
+    void host.startBootEarly();
     expect(platform.identityReads).toBe(1);
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(hostBoot(host));
     expect(spinner()).not.toBeNull();
     expect(await screen.findByText('core pronto')).toBeDefined();
-    // One attempt's reads (the identity, then its remote hosts): no second attempt ran.
-    expect(platform.identityReads).toBe(2);
-    expect(claimEarlyBoot()).toBeNull();
+    // One attempt's read: no second attempt ran.
+    expect(platform.identityReads).toBe(1);
+    expect(host.claimEarlyBoot()).toBeNull();
   });
 
   it('shows and logs an early failure once, and a retry runs a fresh attempt', async () => {
-    arrange({ identity: null });
+    const host = arrange({ identity: null });
     // The attempt fails before the screen mounts (its start yields once it has settled,
     // either way): it waits, unreported, for the screen.
-    await startBootEarly();
+    await host.startBootEarly();
     expect(platform.logs).toEqual([]);
-    render(<HostBoot boot={bootAttempt} log={appLog} />);
+    render(hostBoot(host));
     expect(await screen.findByText(IDENTITY_MISSING_MESSAGE)).toBeDefined();
     expect(platform.logs.filter((line) => line.level === 'error')).toHaveLength(1);
     expect(platform.identityReads).toBe(1);
@@ -191,6 +185,6 @@ describe('HostBoot after an early start', () => {
     });
     expect(spinner()).not.toBeNull();
     expect(await screen.findByText('core pronto')).toBeDefined();
-    expect(platform.identityReads).toBe(3);
+    expect(platform.identityReads).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // The boot screen: a spinner while the boot runs, the core's App once it has loaded, or
 // the failure's message with a button that runs the whole boot again. A failure of the
-// core's App while it renders is shown the same way. Mounted bare it runs this process's
-// boot and logs to the application log (./defaultBoot; on the web, the start-up script's,
+// core's App while it renders is shown the same way. Mounted bare it runs the default
+// host's boot and logs to the application log (./defaultBoot; on the web, the start-up script's,
 // which hands over its early attempt first: see ./earlyBoot); tests may give both. Written
 // with React Native primitives, so the same screen runs on Android and, through
 // react-native-web, in a browser.

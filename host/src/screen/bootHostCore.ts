@@ -1,7 +1,7 @@
-// The boot entry: checks the identity, sends the registry request (./earlyRegistryRequest),
-// fills the resolver's allowlist, binds a BootEnvironment to this process's services and
-// runs the boot sequence. After a successful boot, cached scripts of versions no longer
-// registered are dropped.
+// The boot entry: reads and checks the identity once, sends the registry request
+// (../boot/earlyRegistryRequest), fills the resolver's allowlist from the same identity (or
+// the host's memo), binds a BootEnvironment to the host's services and runs the boot
+// sequence. After a successful boot, cached scripts of versions no longer registered are dropped.
 import type { ComponentType } from 'react';
 import { bootCore } from '../boot/bootCore';
 import type { BootEnvironment } from '../boot/environment';
@@ -10,14 +10,9 @@ import { fetchRegistry, type RegistryFetch } from '../boot/fetchRegistry';
 import { readCachedRegistry, writeCachedRegistry } from '../boot/registryCache';
 import { failureDetail } from '../identity/failureDetail';
 import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
-import { readRemoteHosts } from '../identity/remoteHosts';
-import { hostServices } from '../platform/hostServices';
-import { hostProcessState } from '../processState';
+import type { Host } from '../host/host';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
-import { installHostPlatform } from '../remotes/hostPlatform';
-import { registerHostRemote } from '../remotes/registerHostRemote';
-import { setResolverAllowlist } from '../remotes/resolveHostScript';
 import { BASE_URL_MISSING_MESSAGE, cacheUpkeepFailedMessage, IDENTITY_MISSING_MESSAGE, identityReadFailedMessage } from './bootMessages';
 
 export const FRESH_REGISTRY_TIMEOUT_MS = 3000;
@@ -33,19 +28,20 @@ function appVersion(): string | undefined {
 }
 
 /** The fetch for the registry, its request already sent; the plain fetch when no registry URL derives from the base (the boot then fails on it). */
-function registryFetchFor(fetch: RegistryFetch, platformBaseUrl: string): RegistryFetch {
+function registryFetchFor(fetch: RegistryFetch, platformBaseUrl: string, now: () => number): RegistryFetch {
   let registryUrl: string;
   try {
     registryUrl = registryUrlFor(platformBaseUrl);
   } catch {
     return fetch;
   }
-  return sendRegistryRequestEarly(fetch, registryUrl);
+  return sendRegistryRequestEarly(fetch, registryUrl, now);
 }
 
-export async function bootHostCore(): Promise<ComponentType> {
-  const { bindings, scriptManager, scriptCache, moduleLoader } = hostServices();
-  installHostPlatform({ scriptManager, moduleLoader });
+/** One boot attempt of `host`: its services installed, the identity read once, then the boot sequence. */
+export async function bootHost(host: Host): Promise<ComponentType> {
+  const { bindings, scriptManager, scriptCache, moduleLoader } = host.services();
+  host.installPlatform({ scriptManager, moduleLoader });
   scriptManager.beginBootAttempt();
 
   const identity: unknown = await readNativePlatformConfig(bindings.obtainPlatformConfig);
@@ -55,10 +51,11 @@ export async function bootHostCore(): Promise<ComponentType> {
   const baseUrl = record.platform_base_url;
   if (baseUrl === undefined || baseUrl === null || baseUrl === '') throw new Error(BASE_URL_MISSING_MESSAGE);
   const platformBaseUrl = String(baseUrl);
-  const registryFetch = registryFetchFor(bindings.fetch, platformBaseUrl);
+  const now = bindings.now ?? Date.now;
+  const registryFetch = registryFetchFor(bindings.fetch, platformBaseUrl, now);
 
-  const remoteHosts = await readRemoteHosts(bindings.obtainPlatformConfig);
-  setResolverAllowlist(remoteHosts);
+  const remoteHosts = host.allowlist.ofIdentity(record);
+  host.setResolverAllowlist(remoteHosts);
 
   const { store, log } = bindings;
   const nativeVersion = appVersion();
@@ -68,19 +65,19 @@ export async function bootHostCore(): Promise<ComponentType> {
     readVersionFloor: (registryUrl, id) => store.getItem(versionFloorKey(registryUrl, id)),
     writeVersionFloor: (registryUrl, id, version) => store.setItem(versionFloorKey(registryUrl, id), version),
     ...(nativeVersion === undefined ? {} : { nativeVersion }),
-    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch, maxBytes: bindings.registryMaxBytes }),
+    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch, maxBytes: bindings.registryMaxBytes, now }),
     freshRegistryTimeoutMs: FRESH_REGISTRY_TIMEOUT_MS,
     firstRegistryTimeoutMs: FIRST_REGISTRY_TIMEOUT_MS,
     readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),
     writeCachedRegistry: (registryUrl, document) => writeCachedRegistry(store, registryUrl, document),
-    registerRemote: registerHostRemote,
+    registerRemote: host.registerRemote,
     prefetchContainer: (name) => scriptManager.prefetchScript(name),
     loadModule: (id) => moduleLoader.loadModule(id),
     log: { info: (text) => log.info(text), warn: (text) => log.warn(text) },
   };
   const { App } = await bootCore(environment);
 
-  void scriptCache.retainRegistered(hostProcessState.containers).catch((error: unknown) => {
+  void scriptCache.retainRegistered(host.containers).catch((error: unknown) => {
     log.warn(cacheUpkeepFailedMessage(failureDetail(error)));
   });
   return App;

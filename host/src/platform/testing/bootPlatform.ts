@@ -7,7 +7,9 @@
 import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { embeddedPlatformConfig } from '../flavor/platformConfigBinding';
-import { configureHostBindings, type HostBindings, type HostLog } from '../hostServices';
+import { createHost } from '../../host/createHost';
+import type { Host } from '../../host/host';
+import type { HostBindings, HostLog } from '../hostServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
 import type { FetchFunction } from '../scripts/downloadScript';
 import type { ShareScope } from '../containers/shareScope';
@@ -52,8 +54,10 @@ export interface TestPlatform {
   publish(versions?: ContainerVersions): Promise<void>;
   /** Requests that reached the server for scripts (entries, chunks and signatures). */
   scriptHits(): number;
-  /** Hands this platform to the host's services (before the first boot of a test). */
-  bind(extra?: Partial<HostBindings>): void;
+  /** The bindings of a host on this platform, with some replaced. */
+  bindings(extra?: Partial<HostBindings>): Partial<HostBindings>;
+  /** A new host on this platform. */
+  host(extra?: Partial<HostBindings>): Host;
   close(): Promise<void>;
 }
 
@@ -196,8 +200,8 @@ export async function startTestPlatform(options: { shareScope?: ShareScope } = {
       for (const dir of scriptDirs) hits += server.hits(`${dir}/entry.bundle`) + server.hits(`${dir}/entry.bundle.sig`);
       return hits;
     },
-    bind(extra = {}) {
-      configureHostBindings({
+    bindings(extra = {}) {
+      return {
         obtainPlatformConfig: platform.obtainPlatformConfig,
         store: platform.store,
         scriptStore: platform.scriptStore,
@@ -206,8 +210,9 @@ export async function startTestPlatform(options: { shareScope?: ShareScope } = {
         log: platform.log,
         ...(options.shareScope ? { shareScope: options.shareScope } : {}),
         ...extra,
-      });
+      };
     },
+    host: (extra = {}) => createHost(platform.bindings(extra)),
     close: () => server.close(),
   };
   return platform;
