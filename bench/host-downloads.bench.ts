@@ -1,7 +1,7 @@
 // Host downloads: a 5 MB signed script downloaded as the script manager downloads it (no
-// redirect followed, the body read chunk by chunk within the 16 MB limit, the signature
-// file within its 8 KB) and then verified (one SHA-256 of the bytes and the Ed25519
-// signature), against a bare fetch + arrayBuffer() of the same file from the same local
+// redirect followed, the body read chunk by chunk within the 16 MB limit and hashed as it
+// arrives with the engine's incremental SHA-256, the signature file within its 8 KB) and then
+// verified (the digest taken while reading, and the Ed25519 signature), against a bare fetch + arrayBuffer() of the same file from the same local
 // server. The server runs in a worker thread, as a remote server runs beside the device.
 // The two are measured in alternating rounds and compared by their medians, so a change
 // in the machine's load touches both alike. Once with answers at once, once with every
@@ -33,6 +33,7 @@ export default defineBench(async () => {
   const expected = { name: 'shellMobileCore', version: '3.0.0', file: 'entry.bundle' };
   const file = new Uint8Array(FILE_BYTES);
   for (let i = 0; i < file.length; i += 1) file[i] = 0x61 + (i % 26);
+  const notes = [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`];
   const signature = await signScriptFile(file, expected, key);
   const verify = createScriptVerifier({ keys: [key.publicJwk] });
   const files: [string, Uint8Array | string][] = [
@@ -47,8 +48,9 @@ export default defineBench(async () => {
     const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
     const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
     const ours = async () => {
-      const downloaded = await downloadScript(fetch, url, signatureUrl, { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES });
-      await verify(downloaded.bytes, downloaded.signature, expected);
+      const limits = { timeoutMs: 30_000, maxBytes: DEFAULT_SCRIPT_MAX_BYTES };
+      const downloaded = await downloadScript(fetch, url, signatureUrl, limits, verify.sha256Stream);
+      await verify(downloaded.bytes, downloaded.signature, expected, downloaded.sha256);
     };
     const bare = async () => {
       await (await globalThis.fetch(url)).arrayBuffer();
@@ -64,6 +66,8 @@ export default defineBench(async () => {
         oursMs.push(await timed(ours));
         bareMs.push(await timed(bare));
       }
+      const spread = (ms: number[]) => `${median(ms).toFixed(2)} ms (${Math.min(...ms).toFixed(2)}–${Math.max(...ms).toFixed(2)})`;
+      notes.push(`answers ${delayMs} ms late: ours ${spread(oursMs)}, bare ${spread(bareMs)}, median (min–max)`);
       return { ours: 1000 / median(oursMs), bare: 1000 / median(bareMs) };
     } finally {
       await server.close();
@@ -85,6 +89,6 @@ export default defineBench(async () => {
         target: 0.8,
       }));
     },
-    notes: [`${ROUNDS} alternating rounds, medians; the file and its .sig from a local HTTP server in a worker thread`],
+    notes,
   };
 });
