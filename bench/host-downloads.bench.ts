@@ -5,7 +5,10 @@
 // server. The server runs in a worker thread, as a remote server runs beside the device.
 // The two are measured in alternating rounds and compared by their medians, so a change
 // in the machine's load touches both alike. Once with answers at once, once with every
-// answer 20 ms late, as a phone's network answers.
+// answer 20 ms late, as a phone's network answers, and once with the bodies coming at
+// 200 MB/s (still faster than a phone's network): only then does the network leave the
+// measured thread time between pieces, which hashing while reading fills; from a server that
+// sends as fast as the thread takes the bytes in, the digest adds its whole time either way.
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
 import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
@@ -42,9 +45,9 @@ export default defineBench(async () => {
   ];
   const fetch = (at: string, init: RequestInit) => globalThis.fetch(at, init);
 
-  /** Alternating rounds against a server whose answers come `delayMs` late; the medians. */
-  async function compare(delayMs: number) {
-    const server = await serveFromWorker(files, delayMs);
+  /** Alternating rounds against a server whose answers come `delayMs` late (at `bytesPerSecond`); the medians. */
+  async function compare(delayMs: number, bytesPerSecond = 0) {
+    const server = await serveFromWorker(files, delayMs, bytesPerSecond);
     const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
     const signatureUrl = `${server.origin}/core/3.0.0/entry.bundle.sig?v=3.0.0`;
     const ours = async () => {
@@ -67,7 +70,8 @@ export default defineBench(async () => {
         bareMs.push(await timed(bare));
       }
       const spread = (ms: number[]) => `${median(ms).toFixed(2)} ms (${Math.min(...ms).toFixed(2)}–${Math.max(...ms).toFixed(2)})`;
-      notes.push(`answers ${delayMs} ms late: ours ${spread(oursMs)}, bare ${spread(bareMs)}, median (min–max)`);
+      const pace = bytesPerSecond > 0 ? `, ${bytesPerSecond / 1e6} MB/s` : '';
+      notes.push(`answers ${delayMs} ms late${pace}: ours ${spread(oursMs)}, bare ${spread(bareMs)}, median (min–max)`);
       return { ours: 1000 / median(oursMs), bare: 1000 / median(bareMs) };
     } finally {
       await server.close();
@@ -78,9 +82,11 @@ export default defineBench(async () => {
     measured: async () => {
       const local = await compare(0);
       const late = await compare(20);
+      const paced = await compare(20, 200e6);
       const cases = [
         ['download of a 5 MB signed script: no redirect, streaming limit, digest and signature', local],
         ['download of a 5 MB signed script, answers 20 ms late', late],
+        ['download of a 5 MB signed script, answers 20 ms late at 200 MB/s', paced],
       ] as const;
       return cases.map(([name, result]) => ({
         name,
