@@ -102,8 +102,9 @@ const verifiesNothing: Ed25519Check = () => Promise.resolve(false);
  * digest of `bytes` is the signed one; fails with `ScriptSignatureError` otherwise. The
  * refusals and their order are the same whether the digest is given or taken here.
  *
- * `crypto` is the signature seam; by default the engine's (WebCrypto where present, pure
- * JavaScript otherwise), looked up at the verifier's first use.
+ * `crypto` is the signature seam; by default the engine's (WebCrypto in a page, pure
+ * JavaScript on the device, Node's on Node: ../crypto/README.md), looked up at the verifier's
+ * first use.
  */
 export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: SignatureCrypto): ScriptVerifier {
   let engine: { crypto: SignatureCrypto; decode: StrictUtf8Decode } | null = null;
