@@ -47,6 +47,7 @@ describe('buildWebHost', () => {
     const app = await readFile(path.join(outDir, 'app.js'), 'utf8');
     expect(app).not.toContain('https://platform.example');
     expect(`${startup}${app}`).not.toContain('__PLATFORM_IDENTITY__');
+    expect(`${startup}${app}`).not.toContain('node:crypto');
     expect(app).not.toMatch(/\bfrom\s*["']react-native["']/);
   }, 30_000);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUNDLE_TAKES_IN_WEB, bundleSources, checkBundleSources } from './buildAndroid';
+import { BUNDLE_TAKES_IN_NODE_CRYPTO, BUNDLE_TAKES_IN_WEB, bundleSources, checkBundleCode, checkBundleSources } from './buildAndroid';
 
 const map = (sources: unknown) => JSON.stringify({ version: 3, sources, mappings: '' });
 
@@ -13,6 +13,14 @@ describe('the Android bundle check', () => {
     const check = () => checkBundleSources(bundleSources(map(sources)));
     if (refused === null) expect(check).not.toThrow();
     else expect(check).toThrow(BUNDLE_TAKES_IN_WEB(refused));
+  });
+
+  it.each([
+    ['the pure-JavaScript seam', 'var a=require("@noble/hashes/sha2.js");', false],
+    ["Node's crypto", 'var a=require("node:crypto");', true],
+  ])('of code that takes in %s', (_case, code, refused) => {
+    if (refused) expect(() => checkBundleCode(code)).toThrow(BUNDLE_TAKES_IN_NODE_CRYPTO);
+    else expect(() => checkBundleCode(code)).not.toThrow();
   });
 
   it('reads no sources from a map without a list of them', () => {

@@ -18,6 +18,7 @@ const require = createRequire(import.meta.url);
 
 export const DEFAULT_OUT_DIR = path.join(ROOT, '.cache', 'android');
 export const BUNDLE_TAKES_IN_WEB = (source: string) => `o bundle Android não pode levar react-native-web (${source})`;
+export const BUNDLE_TAKES_IN_NODE_CRYPTO = 'o bundle Android não pode levar node:crypto, que só o Node tem';
 export const HERMESC_UNSUPPORTED = (platform: string) => `hermesc não tem binário para ${platform}`;
 
 export interface AndroidBuildResult {
@@ -38,6 +39,11 @@ export function bundleSources(map: string): string[] {
 export function checkBundleSources(sources: readonly string[]): void {
   const web = sources.find((source) => /(^|[/\\])node_modules[/\\]react-native-web[/\\]/.test(source));
   if (web !== undefined) throw new Error(BUNDLE_TAKES_IN_WEB(web));
+}
+
+/** The bundle's code names no module of Node's: the seam's Node binding stays out of the app. */
+export function checkBundleCode(code: string): void {
+  if (code.includes('node:crypto')) throw new Error(BUNDLE_TAKES_IN_NODE_CRYPTO);
 }
 
 /** hermesc of the hermes-compiler package that react-native depends on. */
@@ -62,6 +68,7 @@ export async function buildAndroid(outDir = DEFAULT_OUT_DIR): Promise<AndroidBui
   });
   const sources = bundleSources(map);
   checkBundleSources(sources);
+  checkBundleCode(code);
 
   const bundlePath = path.join(outDir, 'index.android.bundle');
   const bytecodePath = path.join(outDir, 'index.android.hbc');

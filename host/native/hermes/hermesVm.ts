@@ -65,6 +65,9 @@ export async function bundleForHermesVm(entry: string, define: Record<string, st
     platform: 'neutral',
     mainFields: ['module', 'main'],
     conditions: ['react-native', 'import', 'default'],
+    // As Metro resolves for Android: an `.android` variant of a module before the plain one
+    // (the `.native` ones take in React Native itself, which the VM has not).
+    resolveExtensions: ['.android.tsx', '.android.ts', '.android.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     ...ES2017_WITH_BIGINT,
     define: { 'process.env.NODE_ENV': '"production"', ...define },
     plugins: [reactNativeSources],

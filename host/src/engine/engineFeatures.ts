@@ -11,6 +11,11 @@ function feature<T>(name: string, value: T | undefined): T {
   return value;
 }
 
+/** The engine's WebCrypto, when it has one (browsers, Node; not Hermes). */
+export function engineSubtleCrypto(): SubtleCrypto | undefined {
+  return (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
+}
+
 /** A new controller for cancelling a request. */
 export function newAbortController(): AbortController {
   const Controller = feature('AbortController', (globalThis as { AbortController?: typeof AbortController }).AbortController);

@@ -3,6 +3,8 @@
 // passed, so a hostile server costs at most the limit in memory. React Native's fetch has
 // no `body` stream: there the declared Content-Length is checked before the body is asked
 // for, and the body's length after it arrives (the native side has downloaded it by then).
+// Each piece kept is shown to the caller as it is kept (`onBytes`), so the caller can hash
+// the body while it downloads: the pieces, in order, are exactly the bytes returned.
 
 /** The part of a fetch response the bounded read uses. */
 export interface BodySource {
@@ -66,7 +68,16 @@ class Gathered {
   }
 }
 
-async function readStream(stream: ReadableStream<Uint8Array>, declared: number | null, limit: number, tooLarge: () => Error): Promise<Uint8Array> {
+/** Told each piece of a body as it is kept: the pieces, in order, are the body's bytes. */
+export type BodyBytesObserver = (bytes: Uint8Array) => void;
+
+async function readStream(
+  stream: ReadableStream<Uint8Array>,
+  declared: number | null,
+  limit: number,
+  tooLarge: () => Error,
+  onBytes: BodyBytesObserver,
+): Promise<Uint8Array> {
   const reader = stream.getReader();
   const gathered = new Gathered(declared);
   for (;;) {
@@ -78,23 +89,31 @@ async function readStream(stream: ReadableStream<Uint8Array>, declared: number |
       throw tooLarge();
     }
     gathered.add(value);
+    onBytes(value);
   }
 }
 
 /**
  * The body's bytes, or a failure with `tooLarge()` (a `BodyTooLargeError` of the caller's
  * words) as soon as more than `limit` bytes are declared or arrive. `cancel` stops the
- * request then, so nothing more is downloaded.
+ * request then, so nothing more is downloaded. `onBytes` is told each piece as it is kept.
  */
-export async function readBodyWithin(source: BodySource, limit: number, words: string, cancel: () => void): Promise<Uint8Array> {
+export async function readBodyWithin(
+  source: BodySource,
+  limit: number,
+  words: string,
+  cancel: () => void,
+  onBytes: BodyBytesObserver = () => undefined,
+): Promise<Uint8Array> {
   const tooLarge = () => {
     cancel();
     return new BodyTooLargeError(words);
   };
   const declared = declaredLength(source);
   if (declared !== null && declared > limit) throw tooLarge();
-  if (source.body) return readStream(source.body, declared, limit, tooLarge);
+  if (source.body) return readStream(source.body, declared, limit, tooLarge, onBytes);
   const bytes = new Uint8Array(await source.arrayBuffer());
   if (bytes.byteLength > limit) throw tooLarge();
+  onBytes(bytes);
   return bytes;
 }

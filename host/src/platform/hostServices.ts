@@ -7,6 +7,7 @@
 // also loads in plain Node.
 import type { ObtainPlatformConfig } from '../identity/nativePlatformConfig';
 import { createContainerLoader, type ContainerLoader } from './containers/containerLoader';
+import { engineSignatureCrypto } from './crypto/engineSignatureCrypto';
 import { createShareScope, type ShareScope } from './containers/shareScope';
 import { createAsyncStorageStore, HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from './asyncStorageStore';
 import { embeddedIdentity, embeddedRemoteCodeKeys } from './flavor/embeddedFlavor';
@@ -77,7 +78,7 @@ function defaultBindings(): HostBindings {
 function verifierFor(keys: HostBindings['remoteCodeKeys']): ScriptVerifier {
   if (typeof keys !== 'function') return createScriptVerifier(keys);
   let verifier: Promise<ScriptVerifier> | null = null;
-  return (bytes, signature, expected) => {
+  const verify = (...args: Parameters<ScriptVerifier>) => {
     if (!verifier) {
       const reading = keys().then(createScriptVerifier);
       reading.catch(() => {
@@ -85,8 +86,10 @@ function verifierFor(keys: HostBindings['remoteCodeKeys']): ScriptVerifier {
       });
       verifier = reading;
     }
-    return verifier.then((verify) => verify(bytes, signature, expected));
+    return verifier.then((keyed) => keyed(...args));
   };
+  // The seam does not depend on the keys, so a download is hashed while it is read before they are.
+  return Object.assign(verify, { sha256Stream: () => engineSignatureCrypto().sha256Stream?.() ?? null });
 }
 
 /** The bindings and the services built from them, once, at their first use. */

@@ -1,11 +1,14 @@
-// The signature seam for the engine at hand: its WebCrypto where it has one, pure
-// JavaScript otherwise. Looked up when a verifier first needs it, never while a module
-// loads, and nothing is installed on the global scope.
+// The signature seam on Node, which takes this plain file (the web build takes the `.web.ts`
+// variant; Metro, jest's React Native preset and the Hermes VM, for Android, the `.android.ts`
+// one): its WebCrypto with `node:crypto`'s incremental SHA-256, or pure JavaScript where the
+// global `crypto` has been taken away (a test standing in for Hermes). Looked up when a verifier
+// first needs it, never while a module loads, and nothing is installed on the global scope.
+import { engineSubtleCrypto } from '../../engine/engineFeatures';
+import { nodeSignatureCrypto } from './nodeSignatureCrypto';
 import { pureSignatureCrypto } from './pureSignatureCrypto';
 import type { SignatureCrypto } from './signatureCrypto';
-import { webCryptoSignature } from './webCryptoSignature';
 
 export function engineSignatureCrypto(): SignatureCrypto {
-  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
-  return subtle ? webCryptoSignature(subtle) : pureSignatureCrypto;
+  const subtle = engineSubtleCrypto();
+  return subtle ? nodeSignatureCrypto(subtle) : pureSignatureCrypto;
 }

@@ -1,12 +1,13 @@
 // The signature seam of the web build: the page's WebCrypto, always there in the secure
 // context (HTTPS) the host is served from. The pure-JavaScript binding stays out of the
 // page's start-up script, which is inlined in the page and parsed before anything else.
-import { ENGINE_FEATURE_MISSING } from '../../engine/engineFeatures';
+// WebCrypto has no incremental digest: a download is hashed once, when it has arrived.
+import { ENGINE_FEATURE_MISSING, engineSubtleCrypto } from '../../engine/engineFeatures';
 import type { SignatureCrypto } from './signatureCrypto';
 import { webCryptoSignature } from './webCryptoSignature';
 
 export function engineSignatureCrypto(): SignatureCrypto {
-  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
+  const subtle = engineSubtleCrypto();
   if (!subtle) throw new Error(ENGINE_FEATURE_MISSING('crypto.subtle'));
   return webCryptoSignature(subtle);
 }

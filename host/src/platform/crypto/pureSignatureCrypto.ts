@@ -1,5 +1,5 @@
 // The signature seam in pure JavaScript, for engines without WebCrypto (Hermes):
-// @noble/hashes for SHA-256 and @noble/curves for Ed25519, both audited. Ed25519 is
+// @noble/hashes for SHA-256 (at once or incrementally) and @noble/curves for Ed25519, both audited. Ed25519 is
 // checked as RFC 8032 strict (`zip215: false`: canonical encodings only, no small-order key),
 // not with the ZIP-215 rules the library uses by default.
 import { ed25519 } from '@noble/curves/ed25519.js';
@@ -13,6 +13,7 @@ const STRICT = { zip215: false } as const;
 export const pureSignatureCrypto: SignatureCrypto = {
   kind: 'pure-js',
   sha256: (bytes) => Promise.resolve(sha256(bytes)),
+  sha256Stream: () => sha256.create(),
   ed25519Check(publicKey) {
     const key = Uint8Array.from(publicKey);
     return Promise.resolve((signature, message) => {

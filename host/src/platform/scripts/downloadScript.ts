@@ -1,7 +1,9 @@
 // Downloads a script file and its signature together, under one time-out that covers
 // both exchanges up to the last byte. Neither follows a redirect (../../network/redirects),
 // and each body is read within its byte limit, the request cancelled as soon as the limit
-// is passed (../../network/boundedBody).
+// is passed (../../network/boundedBody). Where the verifier's seam has an incremental SHA-256,
+// the file is hashed as its pieces arrive, so the digest is ready with the last byte.
+import type { Sha256Stream } from '../crypto/signatureCrypto';
 import { ScriptSignatureError } from '../signature/scriptSignature';
 import { failureDetail } from '../../identity/failureDetail';
 import { quotedText } from '../../documentValue';
@@ -31,6 +33,8 @@ export type FetchFunction = (url: string, init: RequestInit) => Promise<Response
 export interface DownloadedScript {
   bytes: Uint8Array;
   signature: string;
+  /** The SHA-256 of exactly `bytes`, taken while they were read, when a digest was fed. */
+  sha256?: Uint8Array;
 }
 
 export interface DownloadLimits {
@@ -59,7 +63,17 @@ async function step<T>(action: () => Promise<T>, url: string, timedOut: () => bo
   }
 }
 
-export async function downloadScript(fetchFn: FetchFunction, url: string, signatureUrl: string, limits: DownloadLimits): Promise<DownloadedScript> {
+/**
+ * The file and its signature. `digest`, when it gives an incremental SHA-256, is fed the
+ * file's bytes as they are read, and the answer carries their digest.
+ */
+export async function downloadScript(
+  fetchFn: FetchFunction,
+  url: string,
+  signatureUrl: string,
+  limits: DownloadLimits,
+  digest?: () => Sha256Stream | null,
+): Promise<DownloadedScript> {
   const { timeoutMs } = limits;
   const controller = newAbortController();
   let expired = false;
@@ -81,11 +95,14 @@ export async function downloadScript(fetchFn: FetchFunction, url: string, signat
     }
     if (!file.ok) throw new Error(DOWNLOAD_STATUS(url, file.status));
     if (!sig.ok) throw new ScriptSignatureError(SIGNATURE_MISSING(signatureUrl, sig.status));
+    const hash = digest?.() ?? null;
+    const onBytes = hash ? (bytes: Uint8Array) => hash.update(bytes) : undefined;
     const [bytes, signatureBytes] = await Promise.all([
-      step(() => readBodyWithin(file, limits.maxBytes, DOWNLOAD_TOO_LARGE(url, limits.maxBytes), cancel), url, timedOut, timeoutMs),
+      step(() => readBodyWithin(file, limits.maxBytes, DOWNLOAD_TOO_LARGE(url, limits.maxBytes), cancel, onBytes), url, timedOut, timeoutMs),
       step(() => readBodyWithin(sig, SIGNATURE_MAX_BYTES, DOWNLOAD_TOO_LARGE(signatureUrl, SIGNATURE_MAX_BYTES), cancel), signatureUrl, timedOut, timeoutMs),
     ]);
-    return { bytes, signature: signatureText(signatureBytes) };
+    const signature = signatureText(signatureBytes);
+    return hash ? { bytes, signature, sha256: hash.digest() } : { bytes, signature };
   } catch (error) {
     // Frees whatever is still in flight when one side failed early.
     controller.abort();

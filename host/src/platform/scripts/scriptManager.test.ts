@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptLocator } from '../../remotes/platformServices';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
-import { createScriptVerifier, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
+import { nodeSignatureCrypto } from '../crypto/nodeSignatureCrypto';
+import { pureSignatureCrypto } from '../crypto/pureSignatureCrypto';
+import type { SignatureCrypto } from '../crypto/signatureCrypto';
+import { createScriptVerifier, ScriptSignatureError, SIGNATURE_DIGEST_MISMATCH, type ExpectedScript } from '../signature/scriptSignature';
 import { signScriptFile } from '../signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
 import { reactNativeLikeFetch } from '../../testing/reactNativeFetch';
@@ -99,6 +102,31 @@ describe('script manager: strict verification', () => {
     await expect(m.prefetchScript('shellMobileCore')).rejects.toThrow(reason);
     expect(runs()).toEqual([]);
     expect(store.entries.has(scriptCacheKey(url))).toBe(false);
+  });
+
+  /** A side of the seam whose one-shot digest is never there: every verdict below takes the digest of the download. */
+  const streamOnly = (crypto: SignatureCrypto): SignatureCrypto => ({ ...crypto, sha256: () => Promise.reject(new Error('digest de uma vez pedido')) });
+  describe.each([
+    ['pure JavaScript', pureSignatureCrypto],
+    ["Node's", nodeSignatureCrypto(globalThis.crypto.subtle)],
+  ])('hashing the file while it downloads, over %s', (_side, crypto) => {
+    it.each([
+      ['runs a correctly signed file', (text: string) => text, null],
+      ['refuses a tampered byte and never evaluates', (text: string) => text.replace('good', 'gooe'), SIGNATURE_DIGEST_MISMATCH],
+    ])('%s', async (_case, served, refusal) => {
+      const { dir, url } = entryAt();
+      await server.publish(`${dir}/entry.bundle`, program('good'), core, key);
+      server.put(`${dir}/entry.bundle`, served(program('good')));
+      const m = manager(url, { verifier: createScriptVerifier({ keys: [key.publicJwk] }, streamOnly(crypto)) });
+      const outcome = m.loadScript('shellMobileCore');
+      if (refusal === null) {
+        await outcome;
+        expect(runs()).toEqual(['good']);
+      } else {
+        await expect(outcome).rejects.toThrow(`script ${url} recusado: ${refusal}`);
+        expect(runs()).toEqual([]);
+      }
+    });
   });
 
   it('refuses a file that is not UTF-8 text even when its signature holds', async () => {

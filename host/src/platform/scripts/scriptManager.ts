@@ -95,9 +95,12 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
 
   const fromNetwork = async ({ url, locator, expected, signatureUrl }: Request): Promise<string> => {
     downloading(url);
-    const { bytes, signature } = await downloadScript(fetchFn, url, signatureUrl, limits).catch((error: unknown) => refuse(url, error));
-    // Decoded only once the digest and the signature hold: a refused file never becomes text.
-    await verifier(bytes, signature, expected).catch((error: unknown) => refuse(url, error));
+    // Hashed while it downloads where the verifier's seam can; decoded only once the digest
+    // and the signature hold: a refused file never becomes text.
+    const { bytes, signature, sha256 } = await downloadScript(fetchFn, url, signatureUrl, limits, verifier.sha256Stream).catch((error: unknown) =>
+      refuse(url, error),
+    );
+    await verifier(bytes, signature, expected, sha256).catch((error: unknown) => refuse(url, error));
     const text = (utf8Text ??= strictUtf8Decoder())(bytes);
     if (text === null) throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
     // Stored behind the caller's back: the script need not wait for the store to run.

@@ -10,11 +10,11 @@
 import { isRecord, quotedText } from '../../documentValue';
 import { strictUtf8Decoder, type StrictUtf8Decode } from '../../engine/engineFeatures';
 import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
-import type { Ed25519Check, SignatureCrypto } from '../crypto/signatureCrypto';
+import type { Ed25519Check, Sha256Stream, SignatureCrypto } from '../crypto/signatureCrypto';
 import { decodeBase64Url } from './base64Url';
 import { readCompactJws, signedParts, type CompactJws } from './compactJws';
 import type { RemoteCodeKeySet } from './remoteCodeKeys';
-import { sha256Hex } from './sha256';
+import { hexOf, sha256Hex } from './sha256';
 
 export const SCRIPT_SIGNATURE_ALG = 'EdDSA';
 export const SCRIPT_SIGNATURE_TYP = 'mfe-script+jws';
@@ -83,17 +83,28 @@ async function verifiedPayload(jws: CompactJws, check: Ed25519Check, kid: string
   return parts.payload;
 }
 
-export type ScriptVerifier = (bytes: Uint8Array, signature: string, expected: ExpectedScript) => Promise<void>;
+export interface ScriptVerifier {
+  /**
+   * Completes when `signature` vouches for `bytes` as the expected file. `sha256`, when given,
+   * is the digest of exactly `bytes`, taken while a download read them; otherwise the bytes
+   * are hashed here.
+   */
+  (bytes: Uint8Array, signature: string, expected: ExpectedScript, sha256?: Uint8Array): Promise<void>;
+  /** A new incremental SHA-256 of the verifier's seam to feed a download to, where the seam has one. */
+  readonly sha256Stream?: () => Sha256Stream | null;
+}
 
 const verifiesNothing: Ed25519Check = () => Promise.resolve(false);
 
 /**
  * Strict verification under the flavor's keys. Completes when the signature verifies under
  * the key it names, its claims name the expected container, version and file, and the
- * digest of `bytes` is the signed one; fails with `ScriptSignatureError` otherwise.
+ * digest of `bytes` is the signed one; fails with `ScriptSignatureError` otherwise. The
+ * refusals and their order are the same whether the digest is given or taken here.
  *
- * `crypto` is the signature seam; by default the engine's (WebCrypto where present, pure
- * JavaScript otherwise), looked up at the verifier's first use.
+ * `crypto` is the signature seam; by default the engine's (WebCrypto in a page, pure
+ * JavaScript on the device, Node's on Node: ../crypto/README.md), looked up at the verifier's
+ * first use.
  */
 export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: SignatureCrypto): ScriptVerifier {
   let engine: { crypto: SignatureCrypto; decode: StrictUtf8Decode } | null = null;
@@ -118,11 +129,11 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: Signatur
     for (const { kid } of keySet.keys) checkFor(kid).catch(() => undefined);
   }, 0);
 
-  return async (bytes, signature, expected) => {
+  const verify = async (bytes: Uint8Array, signature: string, expected: ExpectedScript, sha256?: Uint8Array): Promise<void> => {
     const { crypto: signatureCrypto, decode } = seam();
     // The digest starts first and runs beside everything else, so a caller that has work
     // of its own to do before it awaits the verdict (decoding the text) overlaps with it.
-    const digesting = sha256Hex(bytes, signatureCrypto);
+    const digesting = sha256 ? Promise.resolve(hexOf(sha256)) : sha256Hex(bytes, signatureCrypto);
     digesting.catch(() => undefined);
     const { jws, kid } = readSignature(signature.trim(), decode);
     const check = await checkFor(kid);
@@ -133,4 +144,5 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: Signatur
     if (claims.file !== expected.file) throw new ScriptSignatureError(SIGNATURE_OTHER('outro arquivo', claims.file, expected.file));
     if (claims.sha256 !== digest) throw new ScriptSignatureError(SIGNATURE_DIGEST_MISMATCH);
   };
+  return Object.assign(verify, { sha256Stream: () => seam().crypto.sha256Stream?.() ?? null });
 }

@@ -4,7 +4,8 @@ import type { SignatureCrypto } from '../crypto/signatureCrypto';
 
 const HEX = '0123456789abcdef';
 
-function hexOf(bytes: Uint8Array): string {
+/** Bytes as lower-case hexadecimal, the way a signature writes a digest. */
+export function hexOf(bytes: Uint8Array): string {
   let hex = '';
   for (const byte of bytes) hex += HEX[byte >> 4]! + HEX[byte & 0x0f]!;
   return hex;
