@@ -1,7 +1,7 @@
 // The purge: synced records that outlived their retention leave the queue at once and the store
 // one after the other. A write enqueued again under the same id meanwhile keeps its stored entry.
 import type { OutboxPurge, OutboxState } from './outboxState';
-import type { OutboxEffect, OutboxEffects } from './outboxSteps';
+import type { OutboxEffects } from './outboxSteps';
 import type { OutboxRecord } from './outboxTypes';
 import { earliestSyncedTime, isExpiredSynced } from './syncedRecords';
 
