@@ -129,9 +129,14 @@ function stored(state: OutboxState, event: OutboxPut, present: OutboxPresent): O
  * load); the events of a flush run never raise one: a failing pass fails the run instead.
  */
 export function outboxTransition(state: OutboxState, event: OutboxEvent, present: OutboxPresent): OutboxEffects {
+  // The usual events first: a write enqueued, a record stored, a record sent.
   switch (event.kind) {
     case 'enqueue':
       return enqueue(state, event, present);
+    case 'put':
+      return stored(state, event, present);
+    case 'send':
+      return passTransition(state, event, present);
     case 'retry':
       return retry(state, event, present);
     case 'ready':
@@ -162,8 +167,6 @@ export function outboxTransition(state: OutboxState, event: OutboxEvent, present
     case 'loadWaitFailed':
       if (event.waiting.kind === 'passStart') return passTransition(state, event, present);
       throw event.failure;
-    case 'put':
-      return stored(state, event, present);
     case 'storeFailed':
       if (event.purpose === 'new' || event.purpose === 'again' || event.purpose === 'retry') throw event.failure;
       return passTransition(state, event, present);
