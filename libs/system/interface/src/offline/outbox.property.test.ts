@@ -75,6 +75,20 @@ interface Sent {
   subject: string | null;
 }
 
+/** Each subject's first successful sends out of queue order, leaving out the writes ever set aside. */
+function orderViolations(firstSends: readonly Sent[], everSetAside: ReadonlySet<string>): string[] {
+  const violations: string[] = [];
+  for (const subject of SUBJECTS) {
+    const sends = firstSends.filter((s) => s.subject === subject && !everSetAside.has(s.key));
+    for (let i = 1; i < sends.length; i++) {
+      const before = sends[i - 1] as Sent;
+      const after = sends[i] as Sent;
+      if (after.enqueuedAt < before.enqueuedAt) violations.push(`${subject}: ${after.key} was sent after ${before.key}`);
+    }
+  }
+  return violations;
+}
+
 /** Waits this many promise turns. */
 async function turns(count: number): Promise<void> {
   for (let turn = 0; turn < count; turn++) await Promise.resolve();
@@ -245,14 +259,7 @@ async function runSequence(steps: Step[], latencies: number[]): Promise<void> {
   for (const { id, outcome } of enqueues) {
     if (outcome === 'done' && !memory.entries.has(id) && !delivered.has(id)) violations.push(`write ${id} was accepted but is neither stored nor sent`);
   }
-  for (const subject of SUBJECTS) {
-    const sends = firstSends.filter((s) => s.subject === subject && !everSetAside.has(s.key));
-    for (let i = 1; i < sends.length; i++) {
-      const before = sends[i - 1] as Sent;
-      const after = sends[i] as Sent;
-      if (after.enqueuedAt < before.enqueuedAt) violations.push(`${subject}: ${after.key} was sent after ${before.key}`);
-    }
-  }
+  violations.push(...orderViolations(firstSends, everSetAside));
   expect(violations).toEqual([]);
 }
 
@@ -506,14 +513,7 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
     const id = key.slice(0, key.indexOf('@'));
     if (!state.byId.has(id) && !disk.has(id) && !delivered.has(key)) violations.push(`write ${key} was accepted but is neither kept nor sent`);
   }
-  for (const subject of SUBJECTS) {
-    const sends = firstSends.filter((s) => s.subject === subject && !setAside.has(s.key));
-    for (let i = 1; i < sends.length; i++) {
-      const before = sends[i - 1] as Sent;
-      const after = sends[i] as Sent;
-      if (after.enqueuedAt < before.enqueuedAt) violations.push(`${subject}: ${after.key} was sent after ${before.key}`);
-    }
-  }
+  violations.push(...orderViolations(firstSends, setAside));
   expect(violations).toEqual([]);
 }
 
