@@ -342,7 +342,7 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
   /** What the store holds, as the store keeps it: copies. */
   const disk = new Map<string, OutboxRecord>();
   const pending: Pending[] = [];
-  const loadWaiters: OutboxEvent[] = [];
+  const loadWaiters: Extract<OutboxEffect, { kind: 'afterLoad' }>[] = [];
   let timer = false;
   const violations: string[] = [];
   const setAside = new Set<string>();
@@ -367,7 +367,7 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
         hand(effect.then);
         return;
       case 'afterLoad':
-        loadWaiters.push(effect.then);
+        loadWaiters.push(effect);
         return;
       case 'schedule':
         if (timer) violations.push('a second conflict timer');
@@ -409,7 +409,11 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
   /** Every waiter of the load goes on once it is done, or fails with it. */
   const releaseLoadWaiters = (failure?: unknown): void => {
     if (failure === undefined && state.load !== 'done') return;
-    for (const waiting of loadWaiters.splice(0)) hand(failure === undefined ? waiting : { kind: 'loadWaitFailed', waiting, failure });
+    for (const { then, waited } of loadWaiters.splice(0)) {
+      // A caller that waited for the load fails with it; nothing else follows.
+      if (failure === undefined) hand(then);
+      else if (!waited) hand({ kind: 'loadWaitFailed', waiting: then, failure });
+    }
   };
   const isStoreOperation = (p: Pending): boolean => p.kind === 'put' || p.kind === 'remove' || p.kind === 'load';
   const complete = (picked: number, outcome: Outcome | 'storeFails'): void => {
@@ -428,7 +432,8 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
         break;
       case 'put':
         if (fails) {
-          hand({ kind: 'storeFailed', record: effect.record, purpose: effect.purpose, failure: new Error('put falhou') });
+          // The failure of a put that a caller waits for is that caller's failure.
+          if (!effect.waited) hand({ kind: 'storeFailed', record: effect.record, purpose: effect.purpose, failure: new Error('put falhou') });
           break;
         }
         disk.set(effect.record.id, structuredClone(effect.record));

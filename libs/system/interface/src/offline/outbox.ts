@@ -189,6 +189,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
         await outcomeOf(effect);
         event = doneEvent(effect);
       } catch (failure) {
+        // The failure of what a caller waits for is that caller's failure.
+        if (effect.waited) throw failure;
         event = failedEvent(effect, failure);
       }
       effect = step(event, forCaller);
@@ -219,8 +221,9 @@ export function createOutbox(options: OutboxOptions): Outbox {
   async function loadRecords(): Promise<void> {
     try {
       const stored: unknown = await store.load();
-      const next = step({ kind: 'loaded', stored }, true);
-      if (next !== null) await chain(next, true);
+      // The purge that ends the load goes on whatever its removals meet.
+      const next = step({ kind: 'loaded', stored }, false);
+      if (next !== null) await chain(next, false);
     } catch (failure) {
       // Forgotten before any waiter goes on, so that the next operation loads again.
       step(LOAD_FAILED, true);
@@ -258,10 +261,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
       case 'later':
         return chain(next, true);
       default:
-        return outcomeOf(next).then(
-          () => goOn(step(next, true)),
-          (failure: unknown) => goOn(step(failedEvent(next, failure), true)),
-        );
+        // The failure of what the caller waits for is the caller's failure.
+        return outcomeOf(next).then(() => goOn(step(next, true)));
     }
   }
 

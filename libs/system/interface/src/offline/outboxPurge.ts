@@ -30,8 +30,7 @@ export function nextRemoval(state: OutboxState, purge: OutboxPurge): OutboxEffec
     const record = purge.expired[purge.next++] as OutboxRecord;
     // A write enqueued again under the same id meanwhile owns the stored entry now.
     if (state.byId.has(record.id)) continue;
-    // The load waits for its purge; the purge of a pass is waited for by the run only.
-    return { kind: 'remove', id: record.id, waited: purge.ending === 'load' };
+    return { kind: 'remove', id: record.id, waited: false };
   }
   state.purge = null;
   return null;

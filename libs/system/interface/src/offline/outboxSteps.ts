@@ -27,7 +27,7 @@ export interface OutboxPut {
 export interface OutboxRemove {
   readonly kind: 'remove';
   readonly id: string;
-  readonly waited: boolean;
+  readonly waited: false;
 }
 
 /** Call `send`; the send itself follows, or `sendFailed`. */
@@ -51,6 +51,7 @@ export type OutboxEvent =
   // How the effects turned out.
   | { readonly kind: 'loaded'; readonly stored: unknown }
   | { readonly kind: 'loadFailed' }
+  // Failures of what no caller waits for (a pass's load, puts, sends and the purge's removals).
   | { readonly kind: 'loadWaitFailed'; readonly waiting: OutboxEvent; readonly failure: unknown }
   // A put, send or remove that succeeded comes back as itself: the record is stored, sent, removed.
   | OutboxPut
@@ -70,7 +71,7 @@ export type OutboxEvent =
 export type OutboxEffect =
   /** Call the store's `load`; its outcome comes back as `loaded`, or the load fails (`loadFailed`). */
   | { readonly kind: 'load' }
-  /** Once the load under way is done, hand over `then`; if it fails, `loadWaitFailed`. */
+  /** Once the load under way is done, hand over `then`; if it fails, `loadWaitFailed` (unless waited). */
   | { readonly kind: 'afterLoad'; readonly then: OutboxEvent; readonly waited: boolean }
   | OutboxPut
   | OutboxRemove

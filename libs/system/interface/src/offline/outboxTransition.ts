@@ -126,7 +126,9 @@ function stored(state: OutboxState, event: OutboxPut, present: OutboxPresent): O
 /**
  * Changes `state` as `event` demands and yields the effects to carry out, in order. A failure it
  * raises is the failure of the operation that handed over the event (an enqueue, a retry, the
- * load); the events of a flush run never raise one: a failing pass fails the run instead.
+ * load); the events of a flush run never raise one: a failing pass fails the run instead. The
+ * failure of an effect that a caller waits for (`waited`) is that caller's failure and is not
+ * handed over: the rules change nothing then.
  */
 export function outboxTransition(state: OutboxState, event: OutboxEvent, present: OutboxPresent): OutboxEffects {
   // The usual events first: a write enqueued, a record stored, a record sent.
@@ -165,10 +167,8 @@ export function outboxTransition(state: OutboxState, event: OutboxEvent, present
       state.load = 'none';
       return NO_EFFECTS;
     case 'loadWaitFailed':
-      if (event.waiting.kind === 'passStart') return passTransition(state, event, present);
-      throw event.failure;
+      return passTransition(state, event, present);
     case 'storeFailed':
-      if (event.purpose === 'new' || event.purpose === 'again' || event.purpose === 'retry') throw event.failure;
       return passTransition(state, event, present);
     case 'remove':
       return purgeOn(state);
