@@ -10,6 +10,7 @@ export type {
   OutboxSnapshot,
   OutboxFailure,
   OnlineListener,
+  OutboxLogger,
 } from './outboxTypes';
 export { createOutbox } from './outbox';
 export { createClientRequestId, isClientRequestId, CLIENT_REQUEST_ID_FIELD } from './clientRequestId';

@@ -257,6 +257,19 @@ describe('change listeners', () => {
     expect(warn).toHaveBeenCalledWith('[outbox] assinante falhou ao receber a mudança de fila (tela desmontada)');
   });
 
+  it('have their failures written to the logger given, and nothing to the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logger = { warn: vi.fn() };
+    const { outbox, world } = outboxWorld({ options: { logger } });
+    world.online = false;
+    outbox.onChange(() => {
+      throw new Error('tela desmontada');
+    });
+    await outbox.enqueue({ id: 'w1' });
+    expect(logger.warn.mock.calls).toEqual([['[outbox] assinante falhou ao receber a mudança de fila (tela desmontada)']]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('are not called after the load or a purge', async () => {
     const { outbox } = outboxWorld({ initial: [storedRecord('old', { status: 'synced', syncedAt: 0 }), storedRecord('p')] });
     const listener = vi.fn();

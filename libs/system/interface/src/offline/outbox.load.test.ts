@@ -23,6 +23,7 @@ describe('building an outbox', () => {
     ['store.put', { store: { load: async () => [], remove: async () => undefined } }, "[outbox] createOutbox sem 'store.put' — a fila precisa dessa operação para guardar e enviar as escritas."],
     ['send', { send: null }, "[outbox] createOutbox sem 'send' — a fila precisa dessa operação para guardar e enviar as escritas."],
     ['isOnline', { isOnline: undefined }, "[outbox] createOutbox sem 'isOnline' — a fila precisa dessa operação para guardar e enviar as escritas."],
+    ['logger.warn', { logger: {} }, "[outbox] createOutbox sem 'logger.warn' — a fila precisa dessa operação para guardar e enviar as escritas."],
   ])('refuses options without %s', (_name, missing, message) => {
     expect(() => outboxWorld({ options: missing as never })).toThrow(new Error(message));
   });
@@ -153,6 +154,14 @@ describe('the purge', () => {
     const second = outboxWorld({ initial: [...first.store.entries.values()] });
     await second.outbox.ready();
     expect(second.store.entries.size).toBe(0);
+  });
+
+  it('writes the warning of a failed removal to the logger given', async () => {
+    const logger = { warn: vi.fn() };
+    const { outbox, store } = outboxWorld({ initial: [storedRecord('s1', { status: 'synced', syncedAt: 1 })], options: { logger } });
+    vi.mocked(store.remove).mockRejectedValueOnce(new Error('disco cheio'));
+    await outbox.ready();
+    expect(logger.warn.mock.calls).toEqual([['[outbox] falha apagando entrada já sincronizada s1 (disco cheio)']]);
   });
 
   it('does not remove the stored entry of a write enqueued again under the same id while a purge runs', async () => {

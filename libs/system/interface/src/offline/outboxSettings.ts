@@ -1,7 +1,7 @@
 // The options of an outbox with their defaults: a field that is null or absent takes its default;
 // any other value, 0 included, is used unchanged.
 import { defaultIsPermanentFailure } from './failureClass';
-import type { OnlineListener, OutboxOptions, OutboxRecord, OutboxStore } from './outboxTypes';
+import type { OnlineListener, OutboxLogger, OutboxOptions, OutboxRecord, OutboxStore } from './outboxTypes';
 
 export const DEFAULT_SYNCED_RETENTION_MS = 7 * 24 * 60 * 60 * 1000;
 export const DEFAULT_RETRY_BACKOFF_MS = 15_000;
@@ -27,7 +27,15 @@ export interface OutboxSettings {
   conflictRetryBaseMs: number;
   conflictRetryMaxDelayMs: number;
   random: () => number;
+  logger: OutboxLogger;
 }
+
+/** The console, looked up at each line (so that what replaces `console.warn` later gets it). */
+const CONSOLE_LOGGER: OutboxLogger = {
+  warn(message) {
+    console.warn(message);
+  },
+};
 
 function requireOperation<T>(value: T | null | undefined, option: string): T {
   if (typeof value !== 'function') throw new Error(missingOptionMessage(option));
@@ -42,6 +50,9 @@ export function resolveOutboxSettings(options: OutboxOptions): OutboxSettings {
   requireOperation(store.put, 'store.put');
   requireOperation(store.remove, 'store.remove');
   const subject = given.currentSubject ?? null;
+  const logger = given.logger ?? CONSOLE_LOGGER;
+  if (typeof logger !== 'object') throw new Error(missingOptionMessage('logger'));
+  requireOperation(logger.warn, 'logger.warn');
   return {
     store,
     send: requireOperation(given.send, 'send'),
@@ -56,5 +67,6 @@ export function resolveOutboxSettings(options: OutboxOptions): OutboxSettings {
     conflictRetryBaseMs: given.conflictRetryBaseMs ?? DEFAULT_CONFLICT_RETRY_BASE_MS,
     conflictRetryMaxDelayMs: given.conflictRetryMaxDelayMs ?? DEFAULT_CONFLICT_RETRY_MAX_DELAY_MS,
     random: given.random ?? Math.random,
+    logger,
   };
 }

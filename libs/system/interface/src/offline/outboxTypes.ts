@@ -41,6 +41,11 @@ export interface OutboxStore {
 
 export type OnlineListener = (online: boolean) => void;
 
+/** Where the outbox writes its warning lines, each beginning with "[outbox]". */
+export interface OutboxLogger {
+  warn(message: string): void;
+}
+
 export interface OutboxOptions {
   store: OutboxStore;
   /** The actual write; completes when it was accepted, fails with a failure value otherwise. */
@@ -66,6 +71,8 @@ export interface OutboxOptions {
   conflictRetryMaxDelayMs?: number | null;
   /** Fractions in [0, 1). Default: the platform's general random source. */
   random?: (() => number) | null;
+  /** Where the warnings go. Default: the console. */
+  logger?: OutboxLogger | null;
 }
 
 export interface OutboxFailure {

@@ -1,0 +1,207 @@
+// The rules of a flush run: passes over the current subject's queue, in queue order, one record
+// at a time, until the device goes offline, the subject changes, a record in its back-off is met
+// or a send fails for a reason that does not set the record aside.
+import { conflictRetryDelayMs } from './conflictDelay';
+import { errorMessage } from './errorMessage';
+import { isVersionConflict } from './failureClass';
+import { beginPurge } from './outboxPurge';
+import type { OutboxPass, OutboxRun, OutboxState } from './outboxState';
+import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent } from './outboxSteps';
+import type { OutboxRecord } from './outboxTypes';
+import { belongsTo, subjectKey } from './recordSubject';
+
+const PASS_START: OutboxEvent = { kind: 'passStart' };
+const NEXT_AFTER_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'passNext' } };
+const FAILURE_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'failureNoticed' } };
+const PASS_OVER: OutboxEffect = { kind: 'later', then: { kind: 'passOver', failed: false }, waited: false };
+const RUN_DONE: OutboxEffect = { kind: 'runEnded', failed: false };
+
+/** Makes `lastError`, `permanent` and `conflictRetries` absent (touching only those present). */
+export function clearFailureMarks(record: OutboxRecord): void {
+  if ('lastError' in record) delete record.lastError;
+  if ('permanent' in record) delete record.permanent;
+  if ('conflictRetries' in record) delete record.conflictRetries;
+}
+
+/** Notes that a put of the record has completed. Every put of a record is followed by this. */
+export function noteStored(state: OutboxState, record: OutboxRecord): void {
+  // Mostly empty (each enqueue's own put is over before a pass stores the record again).
+  if (state.notYetStored.size !== 0) state.notYetStored.delete(record.id);
+}
+
+/** Starts a flush run, or asks the run under way for one more pass. */
+export function requestRun(state: OutboxState, present: OutboxPresent): OutboxEffects {
+  if (state.run !== null) {
+    state.run.rerun = true;
+    return NO_EFFECTS;
+  }
+  // The run is under way before its first pass begins: a flush asked for from inside that pass
+  // (by `send`, the online test or the clock, which the pass reads before it first waits) joins
+  // it instead of starting a second pass beside it.
+  const run: OutboxRun = { rerun: false, pass: null };
+  state.run = run;
+  return beginPass(state, run, present);
+}
+
+function beginPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): OutboxEffects {
+  run.rerun = false;
+  if (state.load === 'done') {
+    try {
+      return startPass(state, run, present);
+    } catch (failure) {
+      return failPass(state, failure);
+    }
+  }
+  const wait: OutboxEffect = { kind: 'afterLoad', then: PASS_START, waited: false };
+  if (state.load === 'under way') return wait;
+  state.load = 'under way';
+  return [{ kind: 'load' }, wait];
+}
+
+function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): OutboxEffects {
+  const subject = present.currentSubject();
+  state.unsent = state.unsent.filter((record) => record.status !== 'synced');
+  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true);
+  const forced = state.force;
+  state.force = false;
+  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false };
+  return attempt(state, run.pass, present);
+}
+
+function inBackoff(record: OutboxRecord, present: OutboxPresent, backoffMs: number): boolean {
+  return record.status === 'failed' && typeof record.lastAttemptAt === 'number' && present.now() - record.lastAttemptAt < backoffMs;
+}
+
+/** The send of the pass's next record, or the end of the pass. */
+function attempt(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  const record = pass.list[pass.next];
+  if (record === undefined) {
+    // Every record was handled without ending the pass early: purge, then end it.
+    return beginPurge(state, present.now(), 'pass') ?? endPass(state);
+  }
+  if (!present.isOnline()) return endPass(state);
+  if (present.currentSubject() !== pass.subject) return endPass(state);
+  if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endPass(state);
+  record.lastAttemptAt = present.now();
+  return { kind: 'send', record, waited: false };
+}
+
+/** The pass is over; the run decides one turn later whether another one follows. */
+export function endPass(state: OutboxState): OutboxEffects {
+  if (state.run !== null) state.run.pass = null;
+  return PASS_OVER;
+}
+
+function failPass(state: OutboxState, failure: unknown): OutboxEffects {
+  if (state.run !== null) state.run.pass = null;
+  return { kind: 'later', then: { kind: 'passOver', failed: true, failure }, waited: false };
+}
+
+function markSynced(state: OutboxState, record: OutboxRecord, syncedAt: number): void {
+  record.status = 'synced';
+  record.syncedAt = syncedAt;
+  clearFailureMarks(record);
+  state.lastSync.set(subjectKey(record.subject), syncedAt);
+  if (syncedAt < state.syncedFloor) state.syncedFloor = syncedAt;
+}
+
+/** Records a failed send (or a failed store after a send) and stores the record. */
+function markFailed(state: OutboxState, pass: OutboxPass, record: OutboxRecord, failure: unknown, present: OutboxPresent): OutboxEffects {
+  record.attempts += 1;
+  const message = errorMessage(failure);
+  if (message === undefined) delete record.lastError;
+  else record.lastError = message;
+  record.status = 'failed';
+  const conflict = isVersionConflict(failure);
+  const conflicts = conflict ? (record.conflictRetries ?? 0) + 1 : 0;
+  if (conflict) record.conflictRetries = conflicts;
+  else delete record.conflictRetries;
+  const setAside = (conflict && conflicts > state.tuning.conflictRetryMax) || present.isPermanentFailure(failure);
+  if (setAside) record.permanent = true;
+  else delete record.permanent;
+  pass.conflictRetryAfter = conflict && !setAside ? conflicts : 0;
+  pass.setAside = setAside;
+  return { kind: 'put', record, purpose: 'failure', waited: false };
+}
+
+/** The conflict timer for the record's `conflicts`-th consecutive version conflict, unless one is pending. */
+function conflictRetry(state: OutboxState, conflicts: number, present: OutboxPresent): OutboxEffect | null {
+  if (state.stopped || state.conflictTimer !== 'none') return null;
+  const { conflictRetryBaseMs, conflictRetryMaxDelayMs } = state.tuning;
+  const delayMs = conflictRetryDelayMs(conflicts, conflictRetryBaseMs, conflictRetryMaxDelayMs, present.random());
+  state.conflictTimer = 'pending';
+  return { kind: 'schedule', delayMs };
+}
+
+function attemptNext(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  pass.next += 1;
+  return attempt(state, pass, present);
+}
+
+/** After a failure was stored and announced: the conflict timer if wanted, and the pass goes on or ends. */
+function afterFailureNotice(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  const timer = pass.conflictRetryAfter > 0 ? conflictRetry(state, pass.conflictRetryAfter, present) : null;
+  // Only a record set aside lets the pass go on to the records behind it.
+  const next = pass.setAside ? attemptNext(state, pass, present) : endPass(state);
+  return timer === null ? next : inSequence(timer, next);
+}
+
+/**
+ * The rules of the pass under way and of the run between passes. A failure of the present's
+ * readings or of the store while recording a failure ends the pass and fails the run.
+ */
+export function passTransition(state: OutboxState, event: OutboxEvent, present: OutboxPresent): OutboxEffects {
+  const run = state.run;
+  if (run === null) return NO_EFFECTS;
+  if (event.kind === 'passOver') return afterPass(state, run, event, present);
+  try {
+    if (event.kind === 'passStart') return startPass(state, run, present);
+    if (event.kind === 'loadWaitFailed') return failPass(state, event.failure);
+    const pass = run.pass;
+    if (pass === null) return NO_EFFECTS;
+    switch (event.kind) {
+      case 'send':
+        try {
+          markSynced(state, event.record, present.now());
+        } catch (failure) {
+          return markFailed(state, pass, event.record, failure, present);
+        }
+        return { kind: 'put', record: event.record, purpose: 'synced', waited: false };
+      case 'sendFailed':
+        return markFailed(state, pass, event.record, event.failure, present);
+      case 'put':
+        // The listeners are called first; with none, the pass goes on at once.
+        if (event.purpose === 'synced') return state.listeners.size === 0 ? attemptNext(state, pass, present) : NEXT_AFTER_NOTICE;
+        return state.listeners.size === 0 ? afterFailureNotice(state, pass, present) : FAILURE_NOTICE;
+      case 'storeFailed':
+        // A send that succeeded but could not be stored counts as a failed send; a failure of
+        // storing that failure ends the pass.
+        return event.purpose === 'synced' ? markFailed(state, pass, event.record, event.failure, present) : failPass(state, event.failure);
+      case 'passNext':
+        return attemptNext(state, pass, present);
+      case 'failureNoticed':
+        return afterFailureNotice(state, pass, present);
+      default:
+        return NO_EFFECTS;
+    }
+  } catch (failure) {
+    return failPass(state, failure);
+  }
+}
+
+/** One turn after a pass ended: another pass if one was asked for meanwhile and the device is online. */
+function afterPass(state: OutboxState, run: OutboxRun, event: Extract<OutboxEvent, { kind: 'passOver' }>, present: OutboxPresent): OutboxEffects {
+  let failure = event.failure;
+  let failed = event.failed;
+  if (!failed) {
+    try {
+      if (run.rerun && present.isOnline()) return beginPass(state, run, present);
+    } catch (caught) {
+      failure = caught;
+      failed = true;
+    }
+  }
+  // Cleared in the same step that ends the run: a flush asked for after it starts a new run.
+  state.run = null;
+  return failed ? { kind: 'runEnded', failed, failure } : RUN_DONE;
+}

@@ -1,0 +1,104 @@
+// Everything an outbox knows, in one record, and what can be read from it without changing it.
+import { computeSnapshot, emptySnapshot } from './outboxSnapshot';
+import type { OutboxRecord, OutboxSnapshot } from './outboxTypes';
+import { belongsTo } from './recordSubject';
+
+/** The tuning numbers the rules read. */
+export interface OutboxTuning {
+  readonly syncedRetentionMs: number;
+  readonly retryBackoffMs: number;
+  readonly conflictRetryMax: number;
+  readonly conflictRetryBaseMs: number;
+  readonly conflictRetryMaxDelayMs: number;
+}
+
+/** One pass over the current subject's queue. */
+export interface OutboxPass {
+  /** The subject noted when the pass began: a change of subject ends it. */
+  readonly subject: string | null;
+  /** The records the pass goes through, fixed when it began. */
+  readonly list: readonly OutboxRecord[];
+  /** The position in `list` of the record being handled. */
+  next: number;
+  /** A forced pass ignores the back-off. */
+  readonly forced: boolean;
+  /** Set by a failed send: the record's consecutive conflicts when a conflict retry is wanted, else 0. */
+  conflictRetryAfter: number;
+  /** Set by a failed send: whether the record was set aside (the pass then goes on). */
+  setAside: boolean;
+}
+
+/** The flush run under way: passes, one after the other, as long as a re-run is asked for. */
+export interface OutboxRun {
+  /** Asked for again while a pass was under way: one more pass when it ends, if online. */
+  rerun: boolean;
+  /** The pass under way, or none between passes (and while the run waits for the load). */
+  pass: OutboxPass | null;
+}
+
+/** Removal of the synced records that outlived their retention, one after the other. */
+export interface OutboxPurge {
+  readonly expired: readonly OutboxRecord[];
+  /** The position in `expired` of the next record to remove. */
+  next: number;
+  /** What the purge ends: the load, or the pass that went through all its records. */
+  readonly ending: 'load' | 'pass';
+}
+
+export interface OutboxState {
+  readonly tuning: OutboxTuning;
+  /** Every loaded and enqueued record of every subject, in queue order. */
+  records: OutboxRecord[];
+  /** The records by `id`. */
+  readonly byId: Map<string, OutboxRecord>;
+  /**
+   * The records that may still need sending (every record that is not synced, and some that
+   * became synced since the last pass), in queue order: a pass looks only at these.
+   */
+  unsent: OutboxRecord[];
+  /** Ids of enqueued records that no put has stored yet: the enqueue's own put is under way or failed. */
+  readonly notYetStored: Set<string>;
+  /** No synced record has an earlier sync time than this. */
+  syncedFloor: number;
+  /** For each subject key, the latest `syncedAt`. */
+  readonly lastSync: Map<string, number>;
+  load: 'none' | 'under way' | 'done';
+  run: OutboxRun | null;
+  purge: OutboxPurge | null;
+  /** The next pass to begin ignores the back-off. */
+  force: boolean;
+  conflictTimer: 'none' | 'pending';
+  /** The change listeners, in the order in which they were added. */
+  readonly listeners: Set<() => void>;
+  /** After `stop`, neither the online signal nor a conflict timer starts a flush. */
+  stopped: boolean;
+}
+
+export function createOutboxState(tuning: OutboxTuning): OutboxState {
+  return {
+    tuning,
+    records: [],
+    byId: new Map(),
+    unsent: [],
+    notYetStored: new Set(),
+    syncedFloor: Number.POSITIVE_INFINITY,
+    lastSync: new Map(),
+    load: 'none',
+    run: null,
+    purge: null,
+    force: false,
+    conflictTimer: 'none',
+    listeners: new Set(),
+    stopped: false,
+  };
+}
+
+/** Copies of the subject's records, in queue order. */
+export function listRecords(state: OutboxState, subject: string | null): OutboxRecord[] {
+  return state.records.filter((record) => belongsTo(record, subject)).map((record) => ({ ...record }));
+}
+
+/** The current subject's snapshot; nothing is counted (nor the subject asked) before the load has completed. */
+export function snapshotOf(state: OutboxState, currentSubject: () => string | null): OutboxSnapshot {
+  return state.load === 'done' ? computeSnapshot(state.records, currentSubject(), state.lastSync) : emptySnapshot();
+}

@@ -1,0 +1,115 @@
+// What drives the outbox's rules and what they ask for: the events a runner hands to the
+// transition, the effects the transition yields, and the readings of the present it may take.
+import type { OutboxRecord, OutboxWrite } from './outboxTypes';
+
+/** Why a record is being stored: the event that follows its put tells the rules what comes next. */
+export type PutPurpose =
+  /** The first put of a new write; its enqueue waits for it. */
+  | 'new'
+  /** A known write enqueued again before any put stored it; that enqueue waits for it. */
+  | 'again'
+  /** A record made pending by `retry`, which waits for it. */
+  | 'retry'
+  /** A record a pass sent successfully. */
+  | 'synced'
+  /** A record whose send (or whose store after a send) failed. */
+  | 'failure';
+
+/** Call the store's `put`; the put itself follows, or `storeFailed`. */
+export interface OutboxPut {
+  readonly kind: 'put';
+  readonly record: OutboxRecord;
+  readonly purpose: PutPurpose;
+  readonly waited: boolean;
+}
+
+/** Call the store's `remove`; the remove itself follows, or `removeFailed`. */
+export interface OutboxRemove {
+  readonly kind: 'remove';
+  readonly id: string;
+  readonly waited: false;
+}
+
+/** Call `send`; the send itself follows, or `sendFailed`. */
+export interface OutboxSend {
+  readonly kind: 'send';
+  readonly record: OutboxRecord;
+  readonly waited: false;
+}
+
+export type OutboxEvent =
+  // What callers and the platform ask for.
+  | { readonly kind: 'enqueue'; readonly write: OutboxWrite }
+  | { readonly kind: 'retry'; readonly id: string }
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'flush' }
+  | { readonly kind: 'online'; readonly up: boolean }
+  | { readonly kind: 'conflictTimer' }
+  | { readonly kind: 'stop' }
+  | { readonly kind: 'listen'; readonly listener: () => void }
+  | { readonly kind: 'unlisten'; readonly listener: () => void }
+  // How the effects turned out.
+  | { readonly kind: 'loaded'; readonly stored: unknown }
+  | { readonly kind: 'loadFailed' }
+  // Failures of what no caller waits for (a pass's load, puts, sends and the purge's removals).
+  | { readonly kind: 'loadWaitFailed'; readonly waiting: OutboxEvent; readonly failure: unknown }
+  // A put, send or remove that succeeded comes back as itself: the record is stored, sent, removed.
+  | OutboxPut
+  | OutboxSend
+  | OutboxRemove
+  | { readonly kind: 'storeFailed'; readonly record: OutboxRecord; readonly purpose: PutPurpose; readonly failure: unknown }
+  | { readonly kind: 'sendFailed'; readonly record: OutboxRecord; readonly failure: unknown }
+  | { readonly kind: 'removeFailed'; readonly id: string; readonly failure: unknown }
+  // Steps the rules take up again once the listeners were called or a turn has passed.
+  | { readonly kind: 'announced' }
+  | { readonly kind: 'retried' }
+  | { readonly kind: 'passStart' }
+  | { readonly kind: 'passNext' }
+  | { readonly kind: 'failureNoticed' }
+  | { readonly kind: 'passOver'; readonly failed: boolean; readonly failure?: unknown };
+
+export type OutboxEffect =
+  /** Call the store's `load`; its outcome comes back as `loaded`, or the load fails (`loadFailed`). */
+  | { readonly kind: 'load' }
+  /** Once the load under way is done, hand over `then`; if it fails, `loadWaitFailed` (unless waited). */
+  | { readonly kind: 'afterLoad'; readonly then: OutboxEvent; readonly waited: boolean }
+  | OutboxPut
+  | OutboxRemove
+  | OutboxSend
+  /** Call the change listeners, then hand over `then` at once. Yielded only while there are listeners. */
+  | { readonly kind: 'notify'; readonly then: OutboxEvent }
+  /** Write a warning line to the log. */
+  | { readonly kind: 'log'; readonly message: string }
+  /** Start the conflict timer; when it fires, `conflictTimer`. */
+  | { readonly kind: 'schedule'; readonly delayMs: number }
+  /** Cancel the conflict timer. */
+  | { readonly kind: 'cancelTimer' }
+  /** Hand over `then` one turn later, so that every flush asked for in this step joins the run. */
+  | { readonly kind: 'later'; readonly then: OutboxEvent; readonly waited: false }
+  /** The flush run has ended: settle whoever waits for it. */
+  | { readonly kind: 'runEnded'; readonly failed: boolean; readonly failure?: unknown }
+  /** The caller waits for the flush run under way. */
+  | { readonly kind: 'joinRun' };
+
+/** What a transition yields: one effect, or several to carry out in order (none when empty). */
+export type OutboxEffects = OutboxEffect | readonly OutboxEffect[];
+
+/** No effect at all. */
+export const NO_EFFECTS: readonly OutboxEffect[] = [];
+
+/** The effects of `first`, then those of `then`. */
+export function inSequence(first: OutboxEffects, then: OutboxEffects): OutboxEffects {
+  return ([] as OutboxEffect[]).concat(first, then);
+}
+
+/**
+ * The present as the rules may read it while they decide: the caller's clock, online test,
+ * current subject, classifier and random source. Any of them may fail.
+ */
+export interface OutboxPresent {
+  now(): number;
+  isOnline(): boolean;
+  currentSubject(): string | null;
+  isPermanentFailure(failure: unknown): boolean;
+  random(): number;
+}
