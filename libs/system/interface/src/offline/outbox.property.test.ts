@@ -239,6 +239,10 @@ async function runSequence(steps: Step[], latencies: number[]): Promise<void> {
       case 'restart':
         await quiesce();
         outbox.stop();
+        // A new process knows only what the store holds: a write whose setting aside was
+        // never stored is pending again, and sent again, as any store update that failed.
+        setAside.clear();
+        for (const record of memory.entries.values()) if (record.permanent === true) setAside.add(keyOf(record));
         outbox = build();
         break;
     }
@@ -287,6 +291,8 @@ describe('the outbox under random use', () => {
         examples: [
           // A write whose store failed, enqueued again while offline.
           [[{ kind: 'online', up: false, signal: false }, { kind: 'putFails' }, { kind: 'enqueue', id: 'w0' }, { kind: 'settle' }, { kind: 'enqueue', id: 'w0' }], [1]],
+          // A write set aside whose store update failed, then a restart: it is pending again.
+          [[{ kind: 'retry', id: 'w0' }, { kind: 'settle' }, { kind: 'enqueue', id: 'w0' }, { kind: 'sendOutcome', outcome: '404' }, { kind: 'putFails' }, { kind: 'restart' }, { kind: 'enqueue', id: 'w0' }], [0]],
         ],
         ...(seed === undefined ? {} : { seed, path: process.env.FC_PATH }),
       },
@@ -345,7 +351,7 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
   const loadWaiters: Extract<OutboxEffect, { kind: 'afterLoad' }>[] = [];
   let timer = false;
   const violations: string[] = [];
-  const setAside = new Set<string>();
+  const everSetAside = new Set<string>();
   const firstSends: Sent[] = [];
   const delivered = new Set<string>();
   const accepted = new Set<string>();
@@ -385,6 +391,11 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
         return;
       }
       case 'put':
+        // Set aside as soon as the outbox decides it, whether or not the store ever holds it:
+        // the pass goes on past it, so it may be sent after the writes behind it.
+        if (effect.record.permanent === true) everSetAside.add(keyOf(effect.record));
+        pending.push(effect);
+        return;
       case 'remove':
       case 'later':
       case 'load':
@@ -437,7 +448,6 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
           break;
         }
         disk.set(effect.record.id, structuredClone(effect.record));
-        if (effect.record.permanent === true) setAside.add(keyOf(effect.record));
         if (effect.purpose === 'new' || effect.purpose === 'again') accepted.add(keyOf(effect.record));
         hand(effect);
         break;
@@ -518,7 +528,7 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
     const id = key.slice(0, key.indexOf('@'));
     if (!state.byId.has(id) && !disk.has(id) && !delivered.has(key)) violations.push(`write ${key} was accepted but is neither kept nor sent`);
   }
-  violations.push(...orderViolations(firstSends, setAside));
+  violations.push(...orderViolations(firstSends, everSetAside));
   expect(violations).toEqual([]);
 }
 
@@ -550,6 +560,19 @@ describe('the outbox transition under random events and outcomes', () => {
               { kind: 'flush' },
               { kind: 'enqueue', id: 'w1' },
               ...completions(3),
+            ],
+            false,
+          ],
+          // A write set aside whose store update is still under way, retried: the write behind it went first.
+          [
+            [
+              { kind: 'enqueue', id: 'w1' },
+              { kind: 'complete', pick: 0, outcome: 'ok' },
+              { kind: 'enqueue', id: 'w0' },
+              { kind: 'complete', pick: 0, outcome: 'ok' },
+              { kind: 'complete', pick: 3, outcome: '404' },
+              { kind: 'retry', id: 'w1' },
+              { kind: 'timer' },
             ],
             false,
           ],
