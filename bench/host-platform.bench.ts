@@ -18,7 +18,7 @@ import * as ReactNativeWeb from 'react-native-web';
 import { buildContainer } from '../host/scripts/container/buildContainer';
 import { createShareScope } from '../host/src/platform/containers/shareScope';
 import { resetHostServicesForTests } from '../host/src/platform/hostServices';
-import { createMemoryKeyValueStore } from '../host/src/platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../host/src/platform/testing/memoryKeyValueStore';
 import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
 import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
 import { sha256Hex } from '../host/src/platform/signature/sha256';

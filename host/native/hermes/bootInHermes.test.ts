@@ -10,7 +10,7 @@ import { errorConfig } from '../../src/identity/platformIdentity';
 import { failureDetail } from '../../src/identity/failureDetail';
 import { createShareScope } from '../../src/platform/containers/shareScope';
 import { configureHostBindings, resetHostServicesForTests } from '../../src/platform/hostServices';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/testing/memoryKeyValueStore';
 import { resetHostProcessStateForTests } from '../../src/processState';
 import { bootHostCore } from '../../src/screen/bootHostCore';
 import { resetEarlyBootForTests } from '../../src/screen/earlyBoot';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { sampleEntries } from '../registry/registry.fixture';
-import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../registry/registryFuzz';
+import { sampleEntries } from '../testing/registry.fixture';
+import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../testing/registryFuzz';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, runJudgedBoot, servingText, STARTED_COPY } from './judgedBoot';
+import { deviceStore, runJudgedBoot, servingText, STARTED_COPY } from '../testing/judgedBoot';
 
 const BOOT_RUNS = { short: 1_500, long: 30_000 };
 

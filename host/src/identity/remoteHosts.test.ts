@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseRemoteHosts, readRemoteHosts } from './remoteHosts';
 import { errorConfig, type PlatformIdentity } from './platformIdentity';
-import { identityWith } from './identity.fixture';
+import { identityWith } from '../testing/identity.fixture';
 import type { PlatformConfigModule } from './nativePlatformConfig';
 import { hostProcessState, resetHostProcessStateForTests } from '../processState';
 

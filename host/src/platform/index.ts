@@ -2,8 +2,6 @@
 // publishing tool signs with `signScriptFile`); the share scope of the host's singletons,
 // which imports React Native, is exported with the boot screen from `src/screen/`.
 export type { PersistentStore } from './persistentStore';
-export { createMemoryKeyValueStore } from './memoryKeyValueStore';
-export type { MemoryKeyValueStore } from './memoryKeyValueStore';
 export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME, withStoreFullErrors } from './asyncStorageStore';
 export { createWebStorageStore } from './webStorageStore';
 export { createSpillingStore, DEFAULT_QUICK_TEXT_LIMIT } from './spillingStore';

@@ -6,7 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHostProcessStateForTests } from '../processState';
 import { installHostPlatform } from '../remotes/hostPlatform';
-import { createMemoryModuleLoader } from '../remotes/memoryPlatform';
+import { createMemoryModuleLoader } from '../testing/memoryPlatform';
 import { registerHostRemote } from '../remotes/registerHostRemote';
 import { setResolverAllowlist } from '../remotes/resolveHostScript';
 import type { FetchFunction } from './scripts/downloadScript';

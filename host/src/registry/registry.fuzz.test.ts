@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { assertNativeCompatible } from './nativeCompatibility';
-import { ALLOWLIST, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 import {
   deep,
   fuzzedDocument,
@@ -14,7 +14,7 @@ import {
   shortText,
   systemMessageMatcher,
   withProto,
-} from './registryFuzz';
+} from '../testing/registryFuzz';
 import { assertRegistryUsable, isUsable } from './registryUsable';
 
 const REGISTRY_RUNS = { short: 3_000, long: 60_000 };

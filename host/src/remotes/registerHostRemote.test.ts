@@ -5,7 +5,7 @@ import { installHostPlatform, PLATFORM_MISSING_MESSAGE, PLATFORM_REPLACED_MESSAG
 import { registerHostRemote } from './registerHostRemote';
 import { resolveHostScript, setResolverAllowlist } from './resolveHostScript';
 import { signedResolverOptions } from './signedScriptLocator';
-import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager, noResolverMessage } from './memoryPlatform';
+import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager, noResolverMessage } from '../testing/memoryPlatform';
 
 const CORE_URL = 'https://cdn.example/core/entry.bundle?v=3.0.0';
 

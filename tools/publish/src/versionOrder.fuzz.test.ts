@@ -6,11 +6,11 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { judgeRegistry } from '../../../host/bin/judgeRegistry';
 import { checkNativeCompatibility } from '../../../host/src/registry/nativeCompatibility';
-import { ALLOWLIST as DEVICE_ALLOWLIST, entriesWith, floorStore, REGISTRY_URL } from '../../../host/src/registry/registry.fixture';
+import { ALLOWLIST as DEVICE_ALLOWLIST, entriesWith, floorStore, REGISTRY_URL } from '../../../host/src/testing/registry.fixture';
 import { pickRegistry } from '../../../host/src/registry/registryUsable';
 import { assertNotRollback, raiseVersionFloors, versionFloorKey } from '../../../host/src/registry/versionFloors';
-import { recordRun } from '../../../host/src/testing/figures';
-import { runsFor, suiteTimeoutMs } from '../../../host/src/testing/reliabilityMode';
+import { recordRun } from '@mfe-platform/host/testing';
+import { runsFor, suiteTimeoutMs } from '@mfe-platform/host/testing';
 import { releaseEntries } from './releaseEntries';
 import { ALLOWLIST, publishedRegistry } from './testing/registryFixture';
 

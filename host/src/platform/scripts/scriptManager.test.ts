@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptLocator } from '../../remotes/platformServices';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { createScriptVerifier, ScriptSignatureError, type ExpectedScript } from '../signature/scriptSignature';
 import { signScriptFile } from '../signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';

@@ -8,7 +8,7 @@ import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { embeddedPlatformConfig } from '../flavor/platformConfigBinding';
 import { configureHostBindings, type HostBindings, type HostLog } from '../hostServices';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import type { FetchFunction } from '../scripts/downloadScript';
 import type { ShareScope } from '../containers/shareScope';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './scriptFixtures';

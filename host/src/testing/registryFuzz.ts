@@ -6,17 +6,17 @@
 // else. Only tests and the reliability report use this module.
 import fc from 'fast-check';
 import { EMPTY_ALLOWLIST_MESSAGE, hostOutsideAllowlistMessage, notHttpsEntryMessage } from '../identity/remoteCodeUrl';
-import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID, VERSION_MESSAGES } from './expectedEntries';
+import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID, VERSION_MESSAGES } from '../registry/expectedEntries';
 import {
   malformedRequirementMessage,
   outdatedAppMessage,
   requirementNotTextMessage,
   unreadableAppVersionMessage,
-} from './nativeCompatibility';
+} from '../registry/nativeCompatibility';
 import { sampleEntries } from './registry.fixture';
-import { entryNotRecordMessage, NO_ENTRY_LIST_MESSAGE } from './registryEntries';
-import { rollbackMessage } from './versionFloors';
-import { notSemverMessage } from './versions';
+import { entryNotRecordMessage, NO_ENTRY_LIST_MESSAGE } from '../registry/registryEntries';
+import { rollbackMessage } from '../registry/versionFloors';
+import { notSemverMessage } from '../registry/versions';
 
 export const ENTRY_IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
