@@ -3,7 +3,7 @@
 // Chromium, with a screenshot of the booted app. `--once` stops after the screenshot.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { failureDetail } from '../../host/src/identity/failureDetail';
+import { failureDetail } from '@mfe-platform/host/values';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS, DEMO_READY_SELECTOR } from '../index';
 import { defaultDemoKeyFile } from './demoFlavor';
 import { startDemo, STOPPED } from './startDemo';

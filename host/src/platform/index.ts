@@ -16,7 +16,7 @@ export { embeddedPlatformConfig, BUILD_WITHOUT_PLATFORM_XML } from './flavor/pla
 
 export { parseRemoteCodeKeys } from './signature/remoteCodeKeys';
 export type { RemoteCodeKeySet, RemoteCodePublicKey } from './signature/remoteCodeKeys';
-export { createScriptVerifier, ScriptSignatureError, SCRIPT_SIGNATURE_ALG, SCRIPT_SIGNATURE_TYP } from './signature/scriptSignature';
+export { createScriptVerifier, ScriptSignatureError, SCRIPT_SIGNATURE_ALG, SCRIPT_SIGNATURE_TYP, SIGNATURE_DIGEST_MISMATCH } from './signature/scriptSignature';
 export type { ScriptSignatureClaims, ExpectedScript, ScriptVerifier } from './signature/scriptSignature';
 export { signScriptFile } from './signature/signScriptFile';
 export type { ScriptSigningKey } from './signature/signScriptFile';
