@@ -11,6 +11,8 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { isRecord } from '../src/documentValue';
+import { failureDetail } from '../src/identity/failureDetail';
 import { checkDeviceSources, SCRIPT_TAKES_IN } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
@@ -52,7 +54,7 @@ export interface WebBuildResult {
 
 async function hostVersion(): Promise<string> {
   const pkg: unknown = JSON.parse(await readFile(path.join(HOST_DIR, 'package.json'), 'utf8'));
-  const version = typeof pkg === 'object' && pkg !== null ? (pkg as Record<string, unknown>).version : undefined;
+  const version = isRecord(pkg) ? pkg.version : undefined;
   if (typeof version !== 'string') throw new Error('host/package.json sem "version"');
   return version;
 }
@@ -132,7 +134,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     for (const warning of result.warnings) console.warn(`aviso: ${warning}`);
     console.log(`web host em ${path.relative(process.cwd(), result.outDir) || '.'}`);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(failureDetail(error));
     process.exitCode = 1;
   }
 }

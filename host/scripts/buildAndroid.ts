@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { loadConfig, runBuild } from 'metro';
+import { isRecord } from '../src/documentValue';
 import { checkDeviceSources } from './deviceSources';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -33,7 +34,7 @@ export interface AndroidBuildResult {
 /** The source files a bundle's source map names; a minified bundle names no paths itself. */
 export function bundleSources(map: string): string[] {
   const parsed: unknown = JSON.parse(map);
-  const sources = typeof parsed === 'object' && parsed !== null ? (parsed as { sources?: unknown }).sources : undefined;
+  const sources = isRecord(parsed) ? parsed.sources : undefined;
   return Array.isArray(sources) ? sources.filter((source): source is string => typeof source === 'string') : [];
 }
 

@@ -8,7 +8,7 @@ import {
   deep,
   fuzzedDocument,
   fuzzedFloors,
-  jsonText,
+  fuzzedJsonText,
   notASystemRefusal,
   REGISTRY_CHECK_MESSAGES,
   shortText,
@@ -102,7 +102,7 @@ describe('the registry checks on fuzzed documents', () => {
     ['a version of 200,000 characters', [{ ...core, version: `3.0.0-${'x'.repeat(200_000)}` }, schema, functional]],
     ['a version with a lone surrogate', [{ ...core, version: '3.0.0-\uD800' }, schema, functional]],
   ])('%s: the checks pass or refuse with a message of the system', async (_label, value) => {
-    const text = jsonText(value);
+    const text = fuzzedJsonText(value);
     const document: unknown = JSON.parse(text);
     const { store } = floorStore();
     const env = { remoteHosts: ALLOWLIST, readVersionFloor: store.readVersionFloor, nativeVersion: '1.4.0' };
