@@ -3,7 +3,7 @@
 // order, so two changes close together never overwrite each other.
 import type { OutboxRecord, OutboxStore } from '@mfe-platform/sdk';
 import type { KeyValueStore } from './deviceStorage';
-import { isRecord } from '../shared/documentValue';
+import { isRecord } from '@mfe-platform/host/values';
 
 export const OUTBOX_STORAGE_KEY = 'demo_outbox_v1';
 

@@ -12,7 +12,7 @@ import {
   type RegionPosition,
   type VisibilityCondition,
 } from '@mfe-platform/sdk';
-import { isRecord } from '../shared/documentValue';
+import { isRecord } from '@mfe-platform/host/values';
 
 export interface SlotRef {
   slot: string;

@@ -2,7 +2,7 @@
 // a result that arrives after the inputs changed is dropped. `retry` runs the load again, and
 // `latest` keeps the last value that loaded, so a screen can stay up while the next loads.
 import { useCallback, useEffect, useState } from 'react';
-import { failureDetail } from '../shared/documentValue';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export type Loadable<T> = { phase: 'loading' } | { phase: 'ready'; value: T } | { phase: 'error'; message: string };
 

@@ -5,7 +5,7 @@
 // <dir> is where the publishing tool releases: <dir>/mfe-registry.json and <dir>/cdn/.
 import { readServerArgs } from './cliArgs';
 import { startDemoServer, type DemoServerOptions } from './startDemoServer';
-import { failureDetail } from '../shared/documentValue';
+import { failureDetail } from '@mfe-platform/host/values';
 
 async function main(): Promise<void> {
   let options: DemoServerOptions;

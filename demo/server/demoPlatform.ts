@@ -18,7 +18,7 @@ import {
 } from './http';
 import { contentTypeOf, serveFile } from './staticFiles';
 import { createWriteService, NOTES_SERVICE_PREFIX, type WriteService } from './writeService';
-import { failureDetail } from '../shared/documentValue';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
 export const DEFAULT_PLATFORM_HOST = 'platform.test';

@@ -7,7 +7,7 @@
 import { CLIENT_REQUEST_ID_FIELD, isClientRequestId, VERSION_CONFLICT_CODE } from '@mfe-platform/sdk';
 import { HEALTH_RESOURCE, NOTES_RESOURCE, NOTES_SERVICE, WRITES_RESOURCE } from '../shared/notesService';
 import { errorResponse, jsonResponse, methodNotAllowed, notFound, pathnameOf, type DemoResponse } from './http';
-import { isRecord } from '../shared/documentValue';
+import { isRecord } from '@mfe-platform/host/values';
 
 export { NOTES_SERVICE };
 export const NOTES_SERVICE_PREFIX = `/__service/${NOTES_SERVICE}`;

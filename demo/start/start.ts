@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS, DEMO_READY_SELECTOR } from '../index';
 import { defaultDemoKeyFile } from './demoFlavor';
 import { startDemo, STOPPED } from './startDemo';
-import { failureDetail } from '../shared/documentValue';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export const START_USAGE = 'uso: npm start [-- --once]';
 

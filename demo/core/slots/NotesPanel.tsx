@@ -11,7 +11,7 @@ import { ONLINE_CAPABILITY } from '../platformRecord';
 import { queueRows } from '../queueView';
 import { useOutboxState } from '../useOutboxState';
 import { ActionButton } from './ActionButton';
-import { failureDetail, isRecord } from '../../shared/documentValue';
+import { failureDetail, isRecord } from '@mfe-platform/host/values';
 
 /** The form field whose value is the note's text. */
 export const NOTE_TEXT_FIELD = 'text';

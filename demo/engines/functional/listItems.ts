@@ -1,6 +1,6 @@
 // The demo's long list: items made from their index alone, so every render and every test
 // sees the same list, with two heights so the windowing has uneven rows to lay out.
-import { isRecord } from '../../shared/documentValue';
+import { isRecord } from '@mfe-platform/host/values';
 
 export interface DemoItem {
   id: string;

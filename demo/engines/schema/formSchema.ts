@@ -1,6 +1,6 @@
 // The form schema a layout hands to a feature (`featureInputs.{feature}.form`), read from the
 // document value, and the check of the values typed into such a form.
-import { isRecord } from '../../shared/documentValue';
+import { isRecord } from '@mfe-platform/host/values';
 
 export type FieldKind = 'text' | 'multiline';
 
