@@ -1,6 +1,7 @@
-// The host's platform bindings. Everything here loads in plain Node as well (the
-// publishing tool signs with `signScriptFile`); the share scope of the host's singletons,
-// which imports React Native, is exported with the boot screen from `src/screen/`.
+// The host's platform bindings (`@mfe-platform/host/platform`). Everything here loads in plain
+// Node as well; `signScriptFile` stays among the host's public names, and the publishing tool
+// takes it from `@mfe-platform/host/signing`. The share scope of the host's singletons, which
+// imports React Native, is exported with the boot screen from `src/screen/`.
 export type { PersistentStore } from './persistentStore';
 export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME, withStoreFullErrors } from './asyncStorageStore';
 export { createWebStorageStore } from './webStorageStore';
