@@ -2,11 +2,11 @@
 // building the same URLs with the WHATWG URL parser.
 import { defineBench } from './harness';
 import { bootCore } from '../host/src/boot/bootCore';
-import { createMemoryBoot } from '../host/src/boot/memoryBootEnvironment';
+import { createMemoryBoot } from '../host/src/testing/memoryBootEnvironment';
 import { registryCacheKey } from '../host/src/boot/registryCache';
 import { coreChunkUrl, coreContainerUrl } from '../host/src/remotes/containerUrls';
-import { createMemoryKeyValueStore } from '../host/src/platform/memoryKeyValueStore';
-import { REGISTRY_URL, sampleEntries } from '../host/src/registry/registry.fixture';
+import { createMemoryKeyValueStore } from '../host/src/platform/testing/memoryKeyValueStore';
+import { REGISTRY_URL, sampleEntries } from '../host/src/testing/registry.fixture';
 
 const URLS = 10_000;
 

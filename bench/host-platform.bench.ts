@@ -17,7 +17,7 @@ import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNativeWeb from 'react-native-web';
 import { buildContainer } from '../host/scripts/container/buildContainer';
 import { createShareScope } from '../host/src/platform/containers/shareScope';
-import { createMemoryKeyValueStore } from '../host/src/platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../host/src/platform/testing/memoryKeyValueStore';
 import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
 import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
 import { sha256Hex } from '../host/src/platform/signature/sha256';

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHostShareScope } from '../host/src/platform/containers/hostShareScope';
+import { createHostShareScope } from '@mfe-platform/host';
 import { demoWorld, type DemoWorld } from './core/testing/demoWorld';
 import { DEMO_CONTAINERS } from './index';
 

@@ -3,18 +3,19 @@
 // order, so two changes close together never overwrite each other.
 import type { OutboxRecord, OutboxStore } from '@mfe-platform/sdk';
 import type { KeyValueStore } from './deviceStorage';
+import { isRecord } from '@mfe-platform/host/values';
 
 export const OUTBOX_STORAGE_KEY = 'demo_outbox_v1';
 
-function isRecord(value: unknown): value is OutboxRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { id?: unknown }).id === 'string';
+function isOutboxRecord(value: unknown): value is OutboxRecord {
+  return isRecord(value) && typeof value.id === 'string';
 }
 
 function parseRecords(text: string | null): OutboxRecord[] {
   if (text === null || text === '') return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isRecord) : [];
+    return Array.isArray(value) ? value.filter(isOutboxRecord) : [];
   } catch {
     // A damaged list is dropped rather than blocking every later write.
     return [];

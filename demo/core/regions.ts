@@ -12,6 +12,7 @@ import {
   type RegionPosition,
   type VisibilityCondition,
 } from '@mfe-platform/sdk';
+import { isRecord } from '@mfe-platform/host/values';
 
 export interface SlotRef {
   slot: string;
@@ -36,10 +37,6 @@ export const REGION_PROBLEMS = {
   noPosition: (name: string) => `região "${name}" sem posição`,
   badSlot: (name: string, index: number) => `região "${name}": slots[${index}] não é um nome nem { "slot": nome }`,
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function regionsOf(value: unknown): Record<string, RegionConfigInput> {
   const regions = isRecord(value) ? value.regions : undefined;

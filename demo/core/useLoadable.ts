@@ -2,12 +2,9 @@
 // a result that arrives after the inputs changed is dropped. `retry` runs the load again, and
 // `latest` keeps the last value that loaded, so a screen can stay up while the next loads.
 import { useCallback, useEffect, useState } from 'react';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export type Loadable<T> = { phase: 'loading' } | { phase: 'ready'; value: T } | { phase: 'error'; message: string };
-
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export interface LoadableResult<T> {
   state: Loadable<T>;
@@ -28,7 +25,7 @@ export function useLoadable<T>(load: () => Promise<T>, inputs: readonly unknown[
         setState({ phase: 'ready', value });
         setLatest(() => value);
       },
-      (failure: unknown) => current && setState({ phase: 'error', message: failureText(failure) }),
+      (failure: unknown) => current && setState({ phase: 'error', message: failureDetail(failure) }),
     );
     return () => {
       current = false;

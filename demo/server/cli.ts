@@ -5,13 +5,14 @@
 // <dir> is where the publishing tool releases: <dir>/mfe-registry.json and <dir>/cdn/.
 import { readServerArgs } from './cliArgs';
 import { startDemoServer, type DemoServerOptions } from './startDemoServer';
+import { failureDetail } from '@mfe-platform/host/values';
 
 async function main(): Promise<void> {
   let options: DemoServerOptions;
   try {
     options = readServerArgs(process.argv.slice(2));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(failureDetail(error));
     process.exit(1);
   }
   const server = await startDemoServer(options).catch((error: unknown) => {
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
     console.error(
       code === 'EACCES'
         ? `sem permissão para abrir a porta ${options.port ?? 443} (use root ou --port 8443)`
-        : `o servidor não abriu: ${error instanceof Error ? error.message : String(error)}`,
+        : `o servidor não abriu: ${failureDetail(error)}`,
     );
     process.exit(1);
   });

@@ -1,5 +1,5 @@
 // The demo server's command-line arguments.
-import { readCommandLine } from '../../host/bin/readCommandLine';
+import { readCommandLine } from '@mfe-platform/host/command-line';
 import type { DemoServerOptions } from './startDemoServer';
 
 export const USAGE =

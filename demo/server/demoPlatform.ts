@@ -18,6 +18,7 @@ import {
 } from './http';
 import { contentTypeOf, serveFile } from './staticFiles';
 import { createWriteService, NOTES_SERVICE_PREFIX, type WriteService } from './writeService';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
 export const DEFAULT_PLATFORM_HOST = 'platform.test';
@@ -139,7 +140,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
       try {
         response = await answer(request);
       } catch (error) {
-        response = errorResponse(500, 'internal', error instanceof Error ? error.message : String(error));
+        response = errorResponse(500, 'internal', failureDetail(error));
       }
       log.push({ method: request.method, host: request.host, path: request.path, status: response.status });
       const body = request.method === 'HEAD' ? '' : response.body;

@@ -7,6 +7,7 @@
 import { CLIENT_REQUEST_ID_FIELD, isClientRequestId, VERSION_CONFLICT_CODE } from '@mfe-platform/sdk';
 import { HEALTH_RESOURCE, NOTES_RESOURCE, NOTES_SERVICE, WRITES_RESOURCE } from '../shared/notesService';
 import { errorResponse, jsonResponse, methodNotAllowed, notFound, pathnameOf, type DemoResponse } from './http';
+import { isRecord } from '@mfe-platform/host/values';
 
 export { NOTES_SERVICE };
 export const NOTES_SERVICE_PREFIX = `/__service/${NOTES_SERVICE}`;
@@ -50,10 +51,6 @@ export const WRITE_MESSAGES = {
   conflict: (noteId: string, baseVersion: number, currentVersion: number) =>
     `A nota "${noteId}" está na versão ${currentVersion}; a escrita foi feita sobre a versão ${baseVersion}.`,
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The write the body holds, or the message saying what is wrong with it. */
 export function readNoteWrite(body: Uint8Array): { ok: true; write: NoteWrite } | { ok: false; message: string } {

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFlavor } from '../../host/scripts/readFlavor';
+import { readFlavor } from '@mfe-platform/host/flavor';
 import { defaultDemoKeyFile, prepareDemoFlavor, DEMO_KEY_FILE_NAME } from './demoFlavor';
 
 const made: string[] = [];

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
-import { PLATFORM_XML } from '../../host/scripts/readFlavor';
+import { PLATFORM_XML } from '@mfe-platform/host/flavor';
 import { addFlavorKey, readSigningKey, runStep, type LoadedSigningKey } from '../../tools/publish/src/index';
 
 export const DEMO_FLAVOR = 'demo';

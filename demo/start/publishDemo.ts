@@ -4,7 +4,7 @@
 // step's report is handed back for printing.
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { buildWebHost } from '../../host/scripts/build';
+import { buildWebHost } from '@mfe-platform/host/web-build';
 import { readContainerManifest, runStep, type EntryRelease } from '../../tools/publish/src/index';
 import { shownPath } from '../../tools/publish/src/report';
 import { DEMO_FLAVOR, prepareDemoFlavor, type DemoFlavor } from './demoFlavor';

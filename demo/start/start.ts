@@ -3,10 +3,10 @@
 // Chromium, with a screenshot of the booted app. `--once` stops after the screenshot.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { failureDetail } from '../../host/src/identity/failureDetail';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS, DEMO_READY_SELECTOR } from '../index';
 import { defaultDemoKeyFile } from './demoFlavor';
 import { startDemo, STOPPED } from './startDemo';
+import { failureDetail } from '@mfe-platform/host/values';
 
 export const START_USAGE = 'uso: npm start [-- --once]';
 

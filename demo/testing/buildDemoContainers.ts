@@ -3,7 +3,7 @@
 // Run in its own Node process: esbuild refuses to run inside a DOM test environment.
 //   node --import tsx demo/testing/buildDemoContainers.ts <outDir>
 import path from 'node:path';
-import { buildContainer } from '../../host/scripts/container/buildContainer';
+import { buildContainer } from '@mfe-platform/host/container-build';
 import { DEMO_CONTAINERS } from '../index';
 
 const outDir = process.argv[2];

@@ -2,6 +2,7 @@
 // refusals said in the tools' own language. Node names each refusal by a stable code; the
 // option or argument concerned is the first quoted word of its message.
 import { parseArgs, type ParseArgsConfig } from 'node:util';
+import { failureDetail } from '../src/identity/failureDetail';
 
 export const UNKNOWN_OPTION = (option: string): string => `opção desconhecida: ${option}`;
 export const OPTION_NEEDS_VALUE = (option: string): string => `${option} precisa de um valor`;
@@ -17,7 +18,7 @@ function quoted(message: string): string {
 
 /** The parser's refusal as one Portuguese line; any other failure keeps its own text. */
 export function commandLineRefusal(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : String(failure);
+  const message = failureDetail(failure);
   const code = failure instanceof Error && 'code' in failure ? failure.code : undefined;
   switch (code) {
     case 'ERR_PARSE_ARGS_UNKNOWN_OPTION':

@@ -55,9 +55,22 @@ describe('buildWebHost', () => {
     ['startup', 'node_modules/react-dom/cjs/react-dom.production.js', 'o script de início não pode levar React'],
     ['app', 'host/src/boot/bootCore.ts', 'app.js não pode levar o código do boot'],
     ['app', 'host/src/platform/signature/scriptSignature.ts', 'app.js não pode levar o código do boot'],
+    ['startup', 'node_modules/jose/dist/webapi/jws/compact/sign.js', 'o script de início não pode levar o código de assinatura'],
+    ['startup', 'host/src/platform/signature/signScriptFile.ts', 'o script de início não pode levar o código de assinatura'],
+    ['startup', 'host/src/testing/memoryBootEnvironment.ts', 'o script de início não pode levar apoio de teste'],
+    ['app', 'host/src/platform/testing/memoryKeyValueStore.ts', 'app.js não pode levar apoio de teste'],
+    ['app', 'libs/system/interface/src/offline/testing/memoryOutboxStore.ts', 'app.js não pode levar apoio de teste'],
+    ['app', 'host\\src\\testing\\registry.fixture.ts', 'app.js não pode levar apoio de teste'],
   ] as const)('refuses a %s script that takes in %s', (kind, input, message) => {
     expect(() => checkScriptInputs(kind, { inputs: { 'host/web/main.tsx': { bytes: 1, imports: [] }, [input]: { bytes: 1, imports: [] } } })).toThrow(message);
   });
+
+  it.each(['node_modules/@testing-library/dom/dist/index.js', 'node_modules/some-package/testing/index.js', 'host/src/platform/signature/scriptSignature.test.ts'])(
+    'lets a script take in %s',
+    (input) => {
+      expect(() => checkScriptInputs('startup', { inputs: { [input]: { bytes: 1, imports: [] } } })).not.toThrow();
+    },
+  );
 
   it('builds a flavor without resources, saying what the app will do', async () => {
     const result = await buildWebHost({ flavor: 'bare', flavorsDir: flavors(), outDir: path.join(root, 'out', 'bare') });

@@ -11,6 +11,9 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { isRecord } from '../src/documentValue';
+import { failureDetail } from '../src/identity/failureDetail';
+import { checkDeviceSources, SCRIPT_TAKES_IN } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
 
@@ -27,18 +30,21 @@ export interface WebBuildOptions {
   minify?: boolean;
 }
 
-/** Sources each script must not take in: React's side in the start-up, the boot's in app.js. */
+/**
+ * Sources each script must not take in: React's side in the start-up, the boot's in app.js;
+ * neither takes in signing code or test support (`deviceSources.ts`).
+ */
 const FORBIDDEN_INPUTS: Record<'startup' | 'app', { script: string; label: string; pattern: RegExp }> = {
   startup: { script: 'o script de início', label: 'React', pattern: /node_modules\/(react|react-dom|react-native-web|scheduler)\// },
   app: { script: 'app.js', label: 'o código do boot', pattern: /host\/src\/(host\/|boot|platform\/scripts|platform\/signature|screen\/earlyBoot|screen\/bootHostCore)/ },
 };
 
-export const SCRIPT_TAKES_IN = (script: string, label: string, input: string) => `${script} não pode levar ${label} (${input})`;
-
 export function checkScriptInputs(kind: keyof typeof FORBIDDEN_INPUTS, metafile: Pick<Metafile, 'inputs'> | undefined): void {
   const { script, label, pattern } = FORBIDDEN_INPUTS[kind];
-  const input = Object.keys(metafile?.inputs ?? {}).find((file) => pattern.test(file.replace(/\\/g, '/')));
+  const inputs = Object.keys(metafile?.inputs ?? {});
+  const input = inputs.find((file) => pattern.test(file.replace(/\\/g, '/')));
   if (input !== undefined) throw new Error(SCRIPT_TAKES_IN(script, label, input));
+  checkDeviceSources(script, inputs);
 }
 
 export interface WebBuildResult {
@@ -48,7 +54,7 @@ export interface WebBuildResult {
 
 async function hostVersion(): Promise<string> {
   const pkg: unknown = JSON.parse(await readFile(path.join(HOST_DIR, 'package.json'), 'utf8'));
-  const version = typeof pkg === 'object' && pkg !== null ? (pkg as Record<string, unknown>).version : undefined;
+  const version = isRecord(pkg) ? pkg.version : undefined;
   if (typeof version !== 'string') throw new Error('host/package.json sem "version"');
   return version;
 }
@@ -128,7 +134,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     for (const warning of result.warnings) console.warn(`aviso: ${warning}`);
     console.log(`web host em ${path.relative(process.cwd(), result.outDir) || '.'}`);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(failureDetail(error));
     process.exitCode = 1;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUNDLE_TAKES_IN_NODE_CRYPTO, BUNDLE_TAKES_IN_WEB, bundleSources, checkBundleCode, checkBundleSources } from './buildAndroid';
+import { SCRIPT_TAKES_IN } from './deviceSources';
 
 const map = (sources: unknown) => JSON.stringify({ version: 3, sources, mappings: '' });
 
@@ -21,6 +22,15 @@ describe('the Android bundle check', () => {
   ])('of code that takes in %s', (_case, code, refused) => {
     if (refused) expect(() => checkBundleCode(code)).toThrow(BUNDLE_TAKES_IN_NODE_CRYPTO);
     else expect(() => checkBundleCode(code)).not.toThrow();
+  });
+
+  it.each([
+    ['jose', '/r/node_modules/jose/dist/webapi/jws/compact/sign.js', 'o código de assinatura'],
+    ['the signing function', '/r/host/src/platform/signature/signScriptFile.ts', 'o código de assinatura'],
+    ['the host\'s test support', '/r/host/src/testing/judgedBoot.ts', 'apoio de teste'],
+    ['a fixture', '/r/host/src/testing/identity.fixture.ts', 'apoio de teste'],
+  ])('refuses a bundle that takes in %s', (_case, source, label) => {
+    expect(() => checkBundleSources(['/r/host/native/index.tsx', source])).toThrow(SCRIPT_TAKES_IN('o bundle Android', label, source));
   });
 
   it('reads no sources from a map without a list of them', () => {

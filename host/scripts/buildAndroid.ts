@@ -1,7 +1,8 @@
 // Builds the Android app's JavaScript as the app ships it: Metro bundles host/native/index.tsx
 // for Android with the real react-native (production, minified), then hermesc, the Hermes
 // compiler that comes with react-native, compiles the bundle to bytecode. A bundle that takes
-// in react-native-web is refused: on Android the app's React Native is React Native itself.
+// in react-native-web is refused: on Android the app's React Native is React Native itself;
+// so is one that takes in signing code or test support (`deviceSources.ts`).
 //
 //   npm run build:android [-- --out <dir>]      (default .cache/android/)
 import { execFile } from 'node:child_process';
@@ -11,6 +12,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { loadConfig, runBuild } from 'metro';
+import { isRecord } from '../src/documentValue';
+import { checkDeviceSources } from './deviceSources';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const NATIVE_DIR = path.join(ROOT, 'host', 'native');
@@ -32,13 +35,14 @@ export interface AndroidBuildResult {
 /** The source files a bundle's source map names; a minified bundle names no paths itself. */
 export function bundleSources(map: string): string[] {
   const parsed: unknown = JSON.parse(map);
-  const sources = typeof parsed === 'object' && parsed !== null ? (parsed as { sources?: unknown }).sources : undefined;
+  const sources = isRecord(parsed) ? parsed.sources : undefined;
   return Array.isArray(sources) ? sources.filter((source): source is string => typeof source === 'string') : [];
 }
 
 export function checkBundleSources(sources: readonly string[]): void {
   const web = sources.find((source) => /(^|[/\\])node_modules[/\\]react-native-web[/\\]/.test(source));
   if (web !== undefined) throw new Error(BUNDLE_TAKES_IN_WEB(web));
+  checkDeviceSources('o bundle Android', sources);
 }
 
 /** The bundle's code names no module of Node's: the seam's Node binding stays out of the app. */

@@ -4,6 +4,7 @@
 // a message naming the file (and, for XML, the line).
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { failureDetail } from '../src/identity/failureDetail';
 import type { PlatformIdentity } from '../src/identity/platformIdentity';
 import { parsePlatformXml } from '../src/platform/flavor/platformXml';
 import { parseRemoteCodeKeys, type RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
@@ -47,7 +48,7 @@ export async function readFlavor(dir: string): Promise<Flavor> {
     try {
       document = JSON.parse(keysText);
     } catch (error) {
-      throw new Error(KEYS_NOT_JSON(keysFile, error instanceof Error ? error.message : String(error)));
+      throw new Error(KEYS_NOT_JSON(keysFile, failureDetail(error)));
     }
     keys = parseRemoteCodeKeys(document, keysFile);
   }

@@ -5,6 +5,11 @@ export function isRecord(value: unknown): value is Readonly<Record<string, unkno
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** True for a value whose members can be read: any object (a list too) or a function. */
+export function hasMembers(value: unknown): value is Readonly<Record<string, unknown>> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null;
+}
+
 /** The most characters of an outside value a message quotes; a longer one is cut and ends in "…". */
 export const QUOTE_LIMIT = 300;
 

@@ -9,9 +9,9 @@ import { useDemo } from '../demoScope';
 import { newNoteWrite } from '../notesOutbox';
 import { ONLINE_CAPABILITY } from '../platformRecord';
 import { queueRows } from '../queueView';
-import { failureText } from '../useLoadable';
 import { useOutboxState } from '../useOutboxState';
 import { ActionButton } from './ActionButton';
+import { failureDetail, isRecord } from '@mfe-platform/host/values';
 
 /** The form field whose value is the note's text. */
 export const NOTE_TEXT_FIELD = 'text';
@@ -32,8 +32,8 @@ export const NOTES_TEXTS = {
 } as const;
 
 function notesForm(featureInputs: unknown): unknown {
-  const notes = typeof featureInputs === 'object' && featureInputs !== null ? (featureInputs as Record<string, unknown>).notes : undefined;
-  return typeof notes === 'object' && notes !== null ? (notes as Record<string, unknown>).form : undefined;
+  const notes = isRecord(featureInputs) ? featureInputs.notes : undefined;
+  return isRecord(notes) ? notes.form : undefined;
 }
 
 export function NotesPanel(): ReactNode {
@@ -44,7 +44,7 @@ export function NotesPanel(): ReactNode {
       const schema = readFormSchema(notesForm(selected.featureInputs));
       return schema.fields.some((field) => field.name === NOTE_TEXT_FIELD) ? { schema } : { problem: NOTES_TEXTS.noTextField };
     } catch (error) {
-      return { problem: failureText(error) };
+      return { problem: failureDetail(error) };
     }
   }, [readFormSchema, selected.featureInputs]);
   const [values, setValues] = useState<FormValues>(() => (read.schema ? emptyFormValues(read.schema) : {}));
@@ -74,7 +74,7 @@ export function NotesPanel(): ReactNode {
         setValues(emptyFormValues(schema));
         setNotice(services.connectivity.isOnline() ? NOTES_TEXTS.queuedOnline : NOTES_TEXTS.queuedOffline);
       },
-      (error: unknown) => setNotice(NOTES_TEXTS.saveFailed(failureText(error))),
+      (error: unknown) => setNotice(NOTES_TEXTS.saveFailed(failureDetail(error))),
     );
   };
 
@@ -88,7 +88,7 @@ export function NotesPanel(): ReactNode {
 
   const resend = async (id: string, label: string) => {
     if (!(await confirm({ message: NOTES_TEXTS.resendQuestion(label), confirmLabel: NOTES_TEXTS.resend }))) return;
-    services.outbox.retry(id).catch((error: unknown) => setNotice(failureText(error)));
+    services.outbox.retry(id).catch((error: unknown) => setNotice(failureDetail(error)));
   };
 
   const rows = queueRows(records);

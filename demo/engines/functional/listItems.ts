@@ -1,5 +1,6 @@
 // The demo's long list: items made from their index alone, so every render and every test
 // sees the same list, with two heights so the windowing has uneven rows to lay out.
+import { isRecord } from '@mfe-platform/host/values';
 
 export interface DemoItem {
   id: string;
@@ -42,7 +43,7 @@ function wholeIn(value: unknown, min: number, max: number, fallback: number): nu
 
 /** The list's feature inputs; a member that is missing or out of range takes its default. */
 export function readItemsInput(value: unknown): ItemsInput {
-  const input = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const input = isRecord(value) ? value : {};
   return {
     count: wholeIn(input.count, 0, MAX_ITEMS, DEFAULT_ITEMS.count),
     overscan: wholeIn(input.overscan, 0, 10_000, DEFAULT_ITEMS.overscan),

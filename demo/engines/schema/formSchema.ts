@@ -1,5 +1,6 @@
 // The form schema a layout hands to a feature (`featureInputs.{feature}.form`), read from the
 // document value, and the check of the values typed into such a form.
+import { isRecord } from '@mfe-platform/host/values';
 
 export type FieldKind = 'text' | 'multiline';
 
@@ -36,10 +37,6 @@ export const FORM_SCHEMA_MESSAGES = {
   required: (label: string) => `O campo "${label}" é obrigatório.`,
   tooLong: (label: string, max: number) => `O campo "${label}" aceita até ${max} caracteres.`,
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readField(value: unknown, index: number): FormField {
   if (!isRecord(value) || typeof value.name !== 'string' || !FIELD_NAME.test(value.name) || typeof value.label !== 'string') {

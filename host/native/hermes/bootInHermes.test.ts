@@ -10,7 +10,7 @@ import { errorConfig } from '../../src/identity/platformIdentity';
 import { failureDetail } from '../../src/identity/failureDetail';
 import { createHost } from '../../src/host/createHost';
 import { createShareScope } from '../../src/platform/containers/shareScope';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/testing/memoryKeyValueStore';
 import { EVALUATED_GLOBAL, VM_BASE_URL, VM_CDN_HOST, type HermesBootFixture, type PublicationName } from './fixture';
 import { createMemoryNetwork, type MemoryNetwork } from './vm/memoryNetwork';
 import { trackUnhandledRejections, unhandledRejections } from './vm/unhandledRejections';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { sampleEntries } from '../registry/registry.fixture';
-import { deep, fuzzedDocument, fuzzedFloors, jsonText, shortText, type FuzzedDocument } from '../registry/registryFuzz';
+import { sampleEntries } from '../testing/registry.fixture';
+import { deep, fuzzedDocument, fuzzedFloors, fuzzedJsonText, shortText, type FuzzedDocument } from '../testing/registryFuzz';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, runJudgedBoot, servingText, STARTED_COPY } from './judgedBoot';
+import { deviceStore, runJudgedBoot, servingText, STARTED_COPY } from '../testing/judgedBoot';
 
 const BOOT_RUNS = { short: 1_500, long: 30_000 };
 
@@ -64,7 +64,7 @@ describe('bootCore on fuzzed registries, fresh and cached', () => {
 
   it('keeps the fresh registry it has loaded when its copy cannot be written as JSON text', async () => {
     // An extra member nested deeper than JSON.stringify can write; the checks ignore it.
-    const text = jsonText({ mfes: entriesAbove(), extra: deep(12_000, 0) });
+    const text = fuzzedJsonText({ mfes: entriesAbove(), extra: deep(12_000, 0) });
     const verdict = await bootOnce({ served: { text, document: JSON.parse(text) as unknown }, copy: STARTED_COPY, floors: {} });
     expect(verdict).toEqual({ seen: 'the app, from the network', stranded: false, violations: [] });
   });

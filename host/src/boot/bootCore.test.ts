@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entriesWith, REGISTRY_URL, sampleEntries } from '../registry/registry.fixture';
+import { entriesWith, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 import { versionFloorKey } from '../registry/versionFloors';
 import { createHost } from '../host/createHost';
-import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager } from '../remotes/memoryPlatform';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager } from '../testing/memoryPlatform';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { bootCore } from './bootCore';
-import { createMemoryBoot, DefaultCoreApp, OFFLINE_MESSAGE, type MemoryBoot, type NetworkAnswer } from './memoryBootEnvironment';
+import { createMemoryBoot, DefaultCoreApp, OFFLINE_MESSAGE, type MemoryBoot, type NetworkAnswer } from '../testing/memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
 import { StoreFullError } from './StoreFullError';
 import { unencodableVersionMessage } from '../remotes/containerUrls';

@@ -12,7 +12,7 @@ import {
   timeoutMessage,
   type RegistryFetch,
 } from './fetchRegistry';
-import { registryAnswer, textBody } from './memoryBootEnvironment';
+import { registryAnswer, textBody } from '../testing/memoryBootEnvironment';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 

@@ -1,7 +1,7 @@
 // Loading a registry that passed its checks: register the containers, prefetch their
 // entry scripts together, load the engines' modules then the core's App, raise the floors.
 import type { ComponentType } from 'react';
-import { quotedText } from '../documentValue';
+import { hasMembers, quotedText } from '../documentValue';
 import { failureDetail } from '../identity/failureDetail';
 import { assertNativeCompatible } from '../registry/nativeCompatibility';
 import { pickRegistry } from '../registry/registryUsable';
@@ -42,13 +42,11 @@ function containerList(picked: PickedRegistry): Container[] {
 
 /** A component React can render: a function or a component object (memo, forwardRef, lazy). */
 function isComponent(value: unknown): value is CoreApp {
-  return typeof value === 'function' || (typeof value === 'object' && value !== null);
+  return hasMembers(value);
 }
 
 function exportedApp(exports: unknown): unknown {
-  return (typeof exports === 'object' || typeof exports === 'function') && exports !== null
-    ? (exports as { App?: unknown }).App
-    : undefined;
+  return hasMembers(exports) ? exports.App : undefined;
 }
 
 async function prefetchAll(env: BootEnvironment, containers: readonly Container[]): Promise<void> {

@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordRun } from '../testing/figures';
 import { startMisbehavingServer, type Misbehaviour, type MisbehavingServer } from '../testing/misbehavingServer';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from './judgedBoot';
-import type { MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from '../testing/judgedBoot';
+import type { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { registryUrlFor } from '../registry/registryUrl';
 import { registryCacheKey } from './registryCache';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { notJsonDocumentMessage, readCachedRegistry, registryCacheKey, writeCachedRegistry } from './registryCache';
 
 const URL = 'https://platform.example/__service/mfe-registry-api/mfe-registry.json';

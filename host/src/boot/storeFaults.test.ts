@@ -4,11 +4,11 @@
 // lost. After each, the device restarts with a healthy store, offline
 // and online. The long mode adds every pair of failing operations.
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { recordRun } from '../testing/figures';
 import { faultyStore, STORE_READ_FAILED, STORE_WRITE_FAILED, type StoreFault, type StoreOperation } from '../testing/faultyStore';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, servingText, type JudgedBoot } from './judgedBoot';
+import { deviceStore, NEWER_REGISTRY, runJudgedBoot, STARTED_COPY, STARTED_FLOORS, servingText, type JudgedBoot } from '../testing/judgedBoot';
 import type { RegistryFetch } from './fetchRegistry';
 
 const GARBAGE = ['', 'lixo\u0000', '{"mfes":['];

@@ -4,17 +4,17 @@
 // device boots once over it; then, the page's other caches cleared (as the store-full
 // message asks), it restarts offline.
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import type { PersistentStore } from '../platform/persistentStore';
 import { createSpillingStore, SPILLED_MARK } from '../platform/spillingStore';
 import { QuotaStorage } from '../platform/testing/quotaStorage';
 import { createWebStorageStore } from '../platform/webStorageStore';
-import { NUMBER_PLACEHOLDER, PLACEHOLDER } from '../registry/registryFuzz';
+import { NUMBER_PLACEHOLDER, PLACEHOLDER } from '../testing/registryFuzz';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
 import { recordRun } from '../testing/figures';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
-import { DEVICE_BASE_URL, NEWER_REGISTRY, runJudgedBoot, servingText, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from './judgedBoot';
+import { DEVICE_BASE_URL, NEWER_REGISTRY, runJudgedBoot, servingText, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from '../testing/judgedBoot';
 import { registryCacheKey } from './registryCache';
 import { StoreFullError, storeFullMessage } from './StoreFullError';
 

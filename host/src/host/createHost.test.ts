@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHostShareScope } from '../platform/containers/hostShareScope';
 import { SERVICES_ALREADY_BUILT } from '../platform/hostServices';
 import { PLATFORM_MISSING_MESSAGE } from '../remotes/hostPlatform';
-import { createMemoryModuleLoader, createMemoryScriptManager } from '../remotes/memoryPlatform';
+import { createMemoryModuleLoader, createMemoryScriptManager } from '../testing/memoryPlatform';
 import { REGISTRY_URL, identityWith, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { createHost } from './createHost';
 import * as app from './index';

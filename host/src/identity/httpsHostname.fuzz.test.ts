@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { httpsHostname } from './httpsHostname';
-import { fuzzedUrl, judgeUrl, newUrlTally, OPEN_FAULTS, REFUSAL_REASONS, tallyUrl } from './urlDifferential';
+import { fuzzedUrl, judgeUrl, newUrlTally, OPEN_FAULTS, REFUSAL_REASONS, tallyUrl } from '../testing/urlDifferential';
 
 const URL_RUNS = { short: 10_000, long: 200_000 };
 

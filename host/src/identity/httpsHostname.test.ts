@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { SetterlessUrl } from '../platform/testing/setterlessUrl';
 import { httpsHostname } from './httpsHostname';
 import { isHostname } from './hostname';
-import { isNonCanonicalIpv4 } from './urlDifferential';
+import { isNonCanonicalIpv4 } from '../testing/urlDifferential';
 
 // The hostname pattern as the platform documents it, used here as the oracle.
 const HOSTNAME_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;

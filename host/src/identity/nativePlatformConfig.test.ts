@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
 import { errorConfig, type PlatformIdentity } from './platformIdentity';
-import { identityWith } from './identity.fixture';
+import { identityWith } from '../testing/identity.fixture';
 
 const IDENTITY = identityWith({ platform_base_url: 'https://p.example', remote_hosts: 'cdn.example.com' });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { isReadAsAnotherAddress } from './numericHost';
-import { isNonCanonicalIpv4 } from './urlDifferential';
+import { isNonCanonicalIpv4 } from '../testing/urlDifferential';
 
 describe('isReadAsAnotherAddress', () => {
   it('agrees with the URL parser\'s IPv4 reading on hosts of numeric-looking labels', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAllowlistMemo, parseRemoteHosts, type AllowlistMemo } from './remoteHosts';
 import { errorConfig, type PlatformIdentity } from './platformIdentity';
-import { identityWith } from './identity.fixture';
+import { identityWith } from '../testing/identity.fixture';
 import type { PlatformConfigModule } from './nativePlatformConfig';
 
 const MISSING =

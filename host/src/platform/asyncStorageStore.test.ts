@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openedStore } from './asyncStorageStore';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore } from './testing/memoryKeyValueStore';
 import type { PersistentStore } from './persistentStore';
 
 describe('openedStore', () => {

@@ -11,7 +11,7 @@ import { renderToString } from 'react-dom/server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHostShareScope } from './containers/hostShareScope';
 import type { HostBindings } from './hostServices';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore } from './testing/memoryKeyValueStore';
 import { coreScript, CDN_HOST, REGISTRY_PATH, startTestPlatform, type TestPlatform } from './testing/bootPlatform';
 import { startScriptServer, type ScriptServer } from './testing/scriptFixtures';
 import type { Host } from '../host/host';

@@ -1,9 +1,8 @@
-// The host's platform bindings. Everything here loads in plain Node as well (the
-// publishing tool signs with `signScriptFile`); the share scope of the host's singletons,
-// which imports React Native, is exported with the boot screen from `src/screen/`.
+// The host's platform bindings (`@mfe-platform/host/platform`). Everything here loads in plain
+// Node as well; `signScriptFile` stays among the host's public names, and the publishing tool
+// takes it from `@mfe-platform/host/signing`. The share scope of the host's singletons, which
+// imports React Native, is exported with the boot screen from `src/screen/`.
 export type { PersistentStore } from './persistentStore';
-export { createMemoryKeyValueStore } from './memoryKeyValueStore';
-export type { MemoryKeyValueStore } from './memoryKeyValueStore';
 export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME, withStoreFullErrors } from './asyncStorageStore';
 export { createWebStorageStore } from './webStorageStore';
 export { createSpillingStore, DEFAULT_QUICK_TEXT_LIMIT } from './spillingStore';
@@ -18,7 +17,7 @@ export { embeddedPlatformConfig, BUILD_WITHOUT_PLATFORM_XML } from './flavor/pla
 
 export { parseRemoteCodeKeys } from './signature/remoteCodeKeys';
 export type { RemoteCodeKeySet, RemoteCodePublicKey } from './signature/remoteCodeKeys';
-export { createScriptVerifier, ScriptSignatureError, SCRIPT_SIGNATURE_ALG, SCRIPT_SIGNATURE_TYP } from './signature/scriptSignature';
+export { createScriptVerifier, ScriptSignatureError, SCRIPT_SIGNATURE_ALG, SCRIPT_SIGNATURE_TYP, SIGNATURE_DIGEST_MISMATCH } from './signature/scriptSignature';
 export type { ScriptSignatureClaims, ExpectedScript, ScriptVerifier } from './signature/scriptSignature';
 export { signScriptFile } from './signature/signScriptFile';
 export type { ScriptSigningKey } from './signature/signScriptFile';

@@ -6,7 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHost } from '../host/createHost';
 import type { Host } from '../host/host';
-import { createMemoryModuleLoader } from '../remotes/memoryPlatform';
+import { createMemoryModuleLoader } from '../testing/memoryPlatform';
 import type { FetchFunction } from './scripts/downloadScript';
 import { createScriptManager } from './scripts/scriptManager';
 import { createScriptVerifier, SIGNATURE_DIGEST_MISMATCH, type ExpectedScript } from './signature/scriptSignature';

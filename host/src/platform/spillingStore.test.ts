@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreFullError } from '../boot/StoreFullError';
-import { createMemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemoryKeyValueStore } from './testing/memoryKeyValueStore';
 import type { PersistentStore } from './persistentStore';
 import { createSpillingStore, SPILLED_MARK } from './spillingStore';
 import { QuotaStorage } from './testing/quotaStorage';

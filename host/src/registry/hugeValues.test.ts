@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { QUOTE_LIMIT } from '../documentValue';
 import { assertNativeCompatible } from './nativeCompatibility';
-import { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 import { assertRegistryUsable } from './registryUsable';
 
 const TEN_MB = 10 * 1024 * 1024;

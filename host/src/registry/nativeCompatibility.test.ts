@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assertNativeCompatible, checkNativeCompatibility } from './nativeCompatibility';
-import { ALLOWLIST, entriesWith, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, entriesWith, sampleEntries } from '../testing/registry.fixture';
 
 const core = (requiresNative: unknown, version = '3.0.0') => ({ ...sampleEntries()[0]!, requiresNative, version }) as never;
 const outdated = (app: string, required: string) =>

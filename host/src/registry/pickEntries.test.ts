@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pickCoreEntry, pickEngineEntries } from './pickEntries';
 import { registryEntries } from './registryEntries';
-import { ALLOWLIST, entriesWith, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, entriesWith, sampleEntries } from '../testing/registry.fixture';
 
 const pickAll = (document: unknown) => {
   const entries = registryEntries(document);

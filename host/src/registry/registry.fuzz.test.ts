@@ -3,18 +3,18 @@ import fc from 'fast-check';
 import { recordRun } from '../testing/figures';
 import { runsFor, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { assertNativeCompatible } from './nativeCompatibility';
-import { ALLOWLIST, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 import {
   deep,
   fuzzedDocument,
   fuzzedFloors,
-  jsonText,
+  fuzzedJsonText,
   notASystemRefusal,
   REGISTRY_CHECK_MESSAGES,
   shortText,
   systemMessageMatcher,
   withProto,
-} from './registryFuzz';
+} from '../testing/registryFuzz';
 import { assertRegistryUsable, isUsable } from './registryUsable';
 
 const REGISTRY_RUNS = { short: 3_000, long: 60_000 };
@@ -102,7 +102,7 @@ describe('the registry checks on fuzzed documents', () => {
     ['a version of 200,000 characters', [{ ...core, version: `3.0.0-${'x'.repeat(200_000)}` }, schema, functional]],
     ['a version with a lone surrogate', [{ ...core, version: '3.0.0-\uD800' }, schema, functional]],
   ])('%s: the checks pass or refuse with a message of the system', async (_label, value) => {
-    const text = jsonText(value);
+    const text = fuzzedJsonText(value);
     const document: unknown = JSON.parse(text);
     const { store } = floorStore();
     const env = { remoteHosts: ALLOWLIST, readVersionFloor: store.readVersionFloor, nativeVersion: '1.4.0' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assertRegistryUsable, isUsable } from './registryUsable';
-import { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 
 const envWith = (floors: Record<string, string> = {}) => {
   const { store, calls } = floorStore(floors);

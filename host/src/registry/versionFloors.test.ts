@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { assertNotRollback, raiseVersionFloors, versionFloorKey } from './versionFloors';
-import { entriesWith, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
+import { entriesWith, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
 import { pickRegistry } from './registryUsable';
-import { ALLOWLIST } from './registry.fixture';
+import { ALLOWLIST } from '../testing/registry.fixture';
 
 const notSemver = (v: string) => `versão "${v}" não é semver x.y.z — o anti-rollback não compara versão ilegível`;
 

@@ -4,7 +4,7 @@ import type { Host } from '../host/host';
 import { RemoteCodeRefusedError } from '../identity/RemoteCodeRefusedError';
 import { PLATFORM_MISSING_MESSAGE, PLATFORM_REPLACED_MESSAGE } from './hostPlatform';
 import { signedResolverOptions } from './signedScriptLocator';
-import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager, noResolverMessage } from './memoryPlatform';
+import { badSignatureMessage, createMemoryModuleLoader, createMemoryScriptManager, noResolverMessage } from '../testing/memoryPlatform';
 
 const CORE_URL = 'https://cdn.example/core/entry.bundle?v=3.0.0';
 

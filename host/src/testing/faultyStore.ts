@@ -3,7 +3,7 @@
 // process is "killed" after some writes (the write in flight is lost and no later
 // operation completes). A write is never torn: the host's store writes each key whole.
 // Only tests and the reliability report use this module.
-import type { MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import type { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 
 export const STORE_READ_FAILED = 'armazenamento do aparelho: leitura falhou';
 export const STORE_WRITE_FAILED = 'armazenamento do aparelho: gravação falhou';

@@ -4,6 +4,7 @@
 // otherwise the figures are only returned.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { failureDetail } from '../identity/failureDetail';
 
 export const FIGURES_ENV = 'RELIABILITY_FIGURES';
 
@@ -38,7 +39,7 @@ export function readFigures(folder: string): Map<string, SectionFigures> {
 
 /** The first lines of a failure, as a report shows it (fast-check puts its seed there). */
 export function failureSummary(failure: unknown): string {
-  const text = failure instanceof Error ? failure.message : String(failure);
+  const text = failureDetail(failure);
   return text.split('\n').slice(0, 4).join(' ').slice(0, 600);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHUNK_MALFORMED, ENTRY_INCOMPLETE, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, EXPOSE_MALFORMED, FLAVOR_OR_HOSTS, OPTION_MISSING, parseCommand, UNKNOWN_STEP, USAGE } from './args';
-import { UNKNOWN_OPTION } from '../../../host/bin/readCommandLine';
+import { UNKNOWN_OPTION } from '@mfe-platform/host/command-line';
 
 const core = ['--id', 'shell-mobile-core', '--version', '2.0.0', '--remote-url', 'https://cdn.test/core/entry.bundle'];
 

@@ -1,8 +1,8 @@
 // The command line of the publishing tool, read into the options of each step. Reading
 // the arguments decides nothing about keys, files or registries; the steps do.
 import type { ParseArgsConfig } from 'node:util';
-import { readCommandLine } from '../../../host/bin/readCommandLine';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
+import { readCommandLine } from '@mfe-platform/host/command-line';
+import { failureDetail } from '@mfe-platform/host/values';
 import type { EntryRelease } from './releaseEntries';
 
 export const USAGE = [

@@ -4,8 +4,8 @@
 import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { buildContainer, type ContainerBuildOptions } from '../../../host/scripts/container/buildContainer';
-import { isRecord } from '../../../host/src/documentValue';
+import { buildContainer, type ContainerBuildOptions } from '@mfe-platform/host/container-build';
+import { isRecord } from '@mfe-platform/host/values';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { MANIFEST_FILE, manifestFiles, type ContainerManifest } from './containerManifest';
 

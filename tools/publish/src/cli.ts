@@ -1,7 +1,7 @@
 #!/usr/bin/env -S npx tsx
 // mfe-publish: keygen, build, sign and release for the teams that publish remote code to
 // the platform. Exit code 0: done; 1: refused (one line saying why); 2: wrong arguments.
-import { failureDetail } from '../../../host/src/identity/failureDetail';
+import { failureDetail } from '@mfe-platform/host/values';
 import { parseCommand } from './args';
 import { runStep } from './runStep';
 

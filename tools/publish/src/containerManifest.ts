@@ -2,8 +2,7 @@
 // container's name and exactly which files belong to the build.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/documentValue';
+import { failureDetail, isRecord } from '@mfe-platform/host/values';
 
 export const MANIFEST_FILE = 'mfe-container.json';
 

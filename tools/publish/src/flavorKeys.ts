@@ -4,10 +4,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/documentValue';
-import { parseRemoteCodeKeys, SCRIPT_SIGNATURE_ALG, type RemoteCodePublicKey } from '../../../host/src/platform/index';
-import { KEYS_NOT_JSON, REMOTE_CODE_KEYS } from '../../../host/scripts/readFlavor';
+import { failureDetail, isRecord } from '@mfe-platform/host/values';
+import { parseRemoteCodeKeys, SCRIPT_SIGNATURE_ALG, type RemoteCodePublicKey } from '@mfe-platform/host/platform';
+import { KEYS_NOT_JSON, REMOTE_CODE_KEYS } from '@mfe-platform/host/flavor';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 
 export const FLAVOR_NOT_FOUND = (dir: string): string => `flavor não encontrado: ${dir} não é um diretório`;

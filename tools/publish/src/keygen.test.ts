@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseRemoteCodeKeys } from '../../../host/src/platform/index';
+import { parseRemoteCodeKeys } from '@mfe-platform/host/platform';
 import { defaultKeysDir, keygen, PRIVATE_KEY_EXISTS } from './keygen';
 import { FLAVOR_NOT_FOUND, KID_TAKEN } from './flavorKeys';
 import { REPO_ROOT } from './repoPaths';

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { chmod, mkdir, open } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import path from 'node:path';
-import type { RemoteCodePublicKey } from '../../../host/src/platform/index';
+import type { RemoteCodePublicKey } from '@mfe-platform/host/platform';
 import { jsonFileText } from './atomicWrite';
 import { addFlavorKey, assertKidFree } from './flavorKeys';
 import { assertKid, defaultKid, generateSigningKey } from './signingKey';

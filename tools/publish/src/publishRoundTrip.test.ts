@@ -8,7 +8,7 @@ import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { readFlavor } from '../../../host/scripts/readFlavor';
+import { readFlavor } from '@mfe-platform/host/flavor';
 import {
   createContainerLoader,
   createScriptManager,
@@ -16,9 +16,9 @@ import {
   createShareScope,
   ScriptSignatureError,
   scriptIdentity,
-} from '../../../host/src/platform/index';
-import { SIGNATURE_DIGEST_MISMATCH } from '../../../host/src/platform/signature/scriptSignature';
-import { coreChunkUrl, coreContainerUrl } from '../../../host/src/remotes/index';
+} from '@mfe-platform/host/platform';
+import { SIGNATURE_DIGEST_MISMATCH } from '@mfe-platform/host/platform';
+import { coreChunkUrl, coreContainerUrl } from '@mfe-platform/host/remotes';
 import { buildContainerDir } from './buildContainerDir';
 import { keygen } from './keygen';
 import { signContainerDir } from './signContainerDir';

@@ -3,12 +3,11 @@
 // its URL is one the device would refuse. Other entries and other members of the document
 // stay as they are; the first entry with an id is the one updated, as it is the one a
 // device uses.
-import { isRecord, quotedText, quotedValue } from '../../../host/src/documentValue';
-import { assertRemoteCodeUrl } from '../../../host/src/identity/index';
-import { compareVersions, parseVersion, registryEntries } from '../../../host/src/registry/index';
-import { CORE_ENTRY, ENGINE_ENTRIES } from '../../../host/src/registry/index';
-import { coreContainerUrl } from '../../../host/src/remotes/index';
-import { scriptIdentity } from '../../../host/src/platform/index';
+import { isRecord, quotedText, quotedValue } from '@mfe-platform/host/values';
+import { assertRemoteCodeUrl } from '@mfe-platform/host/identity';
+import { compareVersions, parseVersion, registryEntries, CORE_ENTRY, ENGINE_ENTRIES } from '@mfe-platform/host/registry';
+import { coreContainerUrl } from '@mfe-platform/host/remotes';
+import { scriptIdentity } from '@mfe-platform/host/platform';
 
 export interface EntryRelease {
   id: string;

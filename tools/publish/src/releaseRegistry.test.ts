@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_REGISTRY_MAX_BYTES, registryTooLargeMessage } from '../../../host/src/boot/index';
+import { DEFAULT_REGISTRY_MAX_BYTES, registryTooLargeMessage } from '@mfe-platform/host/boot';
 import { DEVICE_REFUSES, releaseRegistry, type ReleaseOptions } from './releaseRegistry';
 import type { EntryRelease } from './releaseEntries';
 import { publishedRegistry } from './testing/registryFixture';

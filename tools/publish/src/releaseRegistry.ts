@@ -3,10 +3,10 @@
 // application version would, and only then replaces the file in one step.
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { parseRemoteHosts } from '../../../host/src/identity/index';
-import { judgeRegistry, type JudgedContainer } from '../../../host/bin/judgeRegistry';
-import { registryFromBytes } from '../../../host/src/boot/index';
+import { failureDetail } from '@mfe-platform/host/values';
+import { parseRemoteHosts } from '@mfe-platform/host/identity';
+import { judgeRegistry, type JudgedContainer } from '@mfe-platform/host/judge';
+import { registryFromBytes } from '@mfe-platform/host/boot';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { releaseEntries, type EntryRelease, type ReleasedChange } from './releaseEntries';
 

@@ -1,7 +1,7 @@
 // What each step prints: a first line saying what was done, then one indented line per
 // file, key or entry it concerns. Paths inside the current directory are shown relative.
 import path from 'node:path';
-import { acceptedReport } from '../../../host/bin/judgeRegistry';
+import { acceptedReport } from '@mfe-platform/host/judge';
 import type { BuildResult } from './buildContainerDir';
 import type { KeygenResult } from './keygen';
 import type { ReleaseResult } from './releaseRegistry';

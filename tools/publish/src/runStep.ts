@@ -2,8 +2,8 @@
 // names into directories, a key file into a key, the default application version) and
 // yields the text to print. A refusal is a failure whose message is one line.
 import path from 'node:path';
-import hostPackage from '../../../host/package.json';
-import { readFlavor } from '../../../host/scripts/readFlavor';
+import hostPackage from '@mfe-platform/host/package.json';
+import { readFlavor } from '@mfe-platform/host/flavor';
 import type { StepArgs } from './args';
 import { buildContainerDir } from './buildContainerDir';
 import { assertFlavorDir, flavorKeysFile, readFlavorKeys } from './flavorKeys';

@@ -1,7 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createScriptVerifier } from '../../../host/src/platform/index';
+import { createScriptVerifier } from '@mfe-platform/host/platform';
 import { MANIFEST_FILE } from './containerManifest';
 import { KEY_DIFFERS_FROM_FLAVOR, KEY_NOT_IN_FLAVOR, signContainerDir } from './signContainerDir';
 import { generateSigningKey, readSigningKey, type LoadedSigningKey } from './signingKey';

@@ -4,15 +4,10 @@
 // app's strict verifier under the keys the app will carry, before the step reports success.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { parseVersion } from '../../../host/src/registry/index';
-import {
-  createScriptVerifier,
-  sha256Hex,
-  signScriptFile,
-  type ExpectedScript,
-  type RemoteCodePublicKey,
-} from '../../../host/src/platform/index';
+import { failureDetail } from '@mfe-platform/host/values';
+import { parseVersion } from '@mfe-platform/host/registry';
+import { createScriptVerifier, sha256Hex, type ExpectedScript, type RemoteCodePublicKey } from '@mfe-platform/host/platform';
+import { signScriptFile } from '@mfe-platform/host/signing';
 import { writeFileAtomic } from './atomicWrite';
 import { manifestFiles, readContainerManifest } from './containerManifest';
 import type { LoadedSigningKey } from './signingKey';

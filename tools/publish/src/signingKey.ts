@@ -3,9 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { exportJWK, generateKeyPair } from 'jose';
-import { failureDetail } from '../../../host/src/identity/failureDetail';
-import { isRecord } from '../../../host/src/documentValue';
-import { parseRemoteCodeKeys, type RemoteCodePublicKey, type ScriptSigningKey } from '../../../host/src/platform/index';
+import { failureDetail, isRecord } from '@mfe-platform/host/values';
+import { parseRemoteCodeKeys, type RemoteCodePublicKey } from '@mfe-platform/host/platform';
+import type { ScriptSigningKey } from '@mfe-platform/host/signing';
 
 export interface PrivateRemoteCodeKey extends RemoteCodePublicKey {
   d: string;

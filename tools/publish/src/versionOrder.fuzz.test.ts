@@ -4,13 +4,9 @@
 // verdict is compared with the exact order of the parts as integers (BigInt).
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { judgeRegistry } from '../../../host/bin/judgeRegistry';
-import { checkNativeCompatibility } from '../../../host/src/registry/nativeCompatibility';
-import { ALLOWLIST as DEVICE_ALLOWLIST, entriesWith, floorStore, REGISTRY_URL } from '../../../host/src/registry/registry.fixture';
-import { pickRegistry } from '../../../host/src/registry/registryUsable';
-import { assertNotRollback, raiseVersionFloors, versionFloorKey } from '../../../host/src/registry/versionFloors';
-import { recordRun } from '../../../host/src/testing/figures';
-import { runsFor, suiteTimeoutMs } from '../../../host/src/testing/reliabilityMode';
+import { judgeRegistry } from '@mfe-platform/host/judge';
+import { assertNotRollback, checkNativeCompatibility, pickRegistry, raiseVersionFloors, versionFloorKey } from '@mfe-platform/host/registry';
+import { ALLOWLIST as DEVICE_ALLOWLIST, entriesWith, floorStore, recordRun, REGISTRY_URL, runsFor, suiteTimeoutMs } from '@mfe-platform/host/testing';
 import { releaseEntries } from './releaseEntries';
 import { ALLOWLIST, publishedRegistry } from './testing/registryFixture';
 

@@ -10,6 +10,7 @@
 // run before, and `init` waits for the scope.
 import type { RemoteDefinition, RemoteModuleLoader, ScriptManager } from '../../remotes/platformServices';
 import type { ShareScope } from './shareScope';
+import { hasMembers } from '../../documentValue';
 
 export const MODULE_ID_INVALID = (id: string): string => `id de módulo inválido: "${id}" (esperado "{container}/{módulo}")`;
 export const CONTAINER_NOT_REGISTERED = (name: string): string => `container ${name} não registrado`;
@@ -42,12 +43,8 @@ interface LoadedContainer {
   modules: Map<string, Promise<Record<string, unknown>>>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null;
-}
-
 function isContainer(value: unknown): value is FederatedContainer {
-  return isRecord(value) && typeof value.init === 'function' && typeof value.get === 'function';
+  return hasMembers(value) && typeof value.init === 'function' && typeof value.get === 'function';
 }
 
 /** Runs `start` once per key; a failure is forgotten so the next call starts again. */
@@ -77,7 +74,7 @@ export function createContainerLoader({ scriptManager, shareScope, scope = globa
   const startModule = async (container: FederatedContainer, id: string, moduleName: string): Promise<Record<string, unknown>> => {
     const factory: unknown = await container.get(moduleName);
     const exports: unknown = typeof factory === 'function' ? await factory() : undefined;
-    if (!isRecord(exports)) throw new Error(MODULE_NOT_RECORD(id));
+    if (!hasMembers(exports)) throw new Error(MODULE_NOT_RECORD(id));
     return exports;
   };
 

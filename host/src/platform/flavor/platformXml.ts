@@ -5,6 +5,7 @@
 // fast-xml-parser; its validator locates syntax errors, and every message names the file
 // and the line.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { isRecord } from '../../documentValue';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { androidStringValue } from './androidStringValue';
 import { IDENTITY_FIELDS, type IdentityField } from './identityFields';
@@ -34,10 +35,6 @@ const parser = new XMLParser({
 });
 const META = XMLParser.getMetaDataSymbol() as symbol;
 
-function isRecord(value: unknown): value is Record<string | symbol, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function lineAt(text: string, index: number): number {
   let line = 1;
   for (let i = 0; i < index && i < text.length; i += 1) if (text.charCodeAt(i) === 10) line += 1;
@@ -60,7 +57,7 @@ export function parsePlatformXml(text: string, file: string): PlatformIdentity {
   const seen = new Set<string>();
   for (const element of strings) {
     if (!isRecord(element)) continue;
-    const meta = element[META];
+    const meta = (element as Readonly<Record<symbol, unknown>>)[META];
     const line = lineAt(text, isRecord(meta) && typeof meta.startIndex === 'number' ? meta.startIndex : 0);
     const name = element[NAME];
     if (typeof name !== 'string' || name === '') throw new Error(XML_STRING_WITHOUT_NAME(file, line));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { createScriptCache, SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from './scriptCache';
 
 const file = (text: string) => ({ text: `${text}\n// second line`, signature: `sig-of-${text}` });

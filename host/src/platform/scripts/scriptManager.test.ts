@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptLocator } from '../../remotes/platformServices';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { nodeSignatureCrypto } from '../crypto/nodeSignatureCrypto';
 import { pureSignatureCrypto } from '../crypto/pureSignatureCrypto';
 import type { SignatureCrypto } from '../crypto/signatureCrypto';

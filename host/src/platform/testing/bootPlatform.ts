@@ -10,7 +10,7 @@ import { embeddedPlatformConfig } from '../flavor/platformConfigBinding';
 import { createHost } from '../../host/createHost';
 import type { Host } from '../../host/host';
 import type { HostBindings, HostLog } from '../hostServices';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import type { FetchFunction } from '../scripts/downloadScript';
 import type { ShareScope } from '../containers/shareScope';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './scriptFixtures';

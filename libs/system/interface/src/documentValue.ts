@@ -23,15 +23,30 @@ export function hasMember(value: object, name: string): boolean {
   return Object.hasOwn(value, name);
 }
 
-/** Compact JSON text of a value, or its text form when JSON cannot write it. */
-export function jsonText(value: unknown): string {
+/**
+ * The JSON text of a value; absent for a value without a JSON form (absent, a function, a
+ * symbol). When writing the JSON fails (a cycle, a big integer), the value's text form.
+ */
+export function jsonForm(value: unknown): string | undefined {
   try {
-    const text = JSON.stringify(value);
-    if (text !== undefined) return text;
+    return JSON.stringify(value);
   } catch {
-    // falls through to the text form
+    return plainText(value);
   }
-  return String(value);
+}
+
+/** Compact JSON text of a value, or its text form when JSON cannot write it. Never throws. */
+export function jsonText(value: unknown): string {
+  return jsonForm(value) ?? plainText(value);
+}
+
+function plainText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    // An object without a prototype has no text form of its own.
+    return Object.prototype.toString.call(value);
+  }
 }
 
 /**

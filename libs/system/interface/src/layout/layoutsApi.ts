@@ -5,7 +5,8 @@ import { getFromLayoutCache, setLayoutCache } from './layoutCache';
 import { percentEncodeComponent } from './percentEncode';
 import { selectLayoutForShell, type SelectedLayout } from './selectLayoutForShell';
 import type { SublayoutDefinition } from './sublayoutDefinition';
-import { errorBodySuffix, failureText, isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';
+import { failureText } from '../failureText';
+import { errorBodySuffix, isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';
 
 export const LAYOUTS_MESSAGES = {
   listNetwork: (t: string, reason: string) => `Falha de rede ao listar sublayouts do tema "${t}": ${reason}`,

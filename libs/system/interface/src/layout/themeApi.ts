@@ -1,4 +1,5 @@
 // Requests to the design-token and layouts API.
+import { FETCH_UNAVAILABLE_MESSAGE } from '../runtime/http/httpClient';
 import type { KeyValueStore } from './keyValueStore';
 
 export interface ThemeApiOptions {
@@ -8,8 +9,6 @@ export interface ThemeApiOptions {
   storage?: KeyValueStore;
 }
 
-export const FETCH_UNAVAILABLE_MESSAGE = 'fetch is not available in this runtime';
-
 const ERROR_BODY_EXCERPT_LENGTH = 240;
 
 /** The environment's fetch; throws where there is none. */
@@ -17,11 +16,6 @@ export function getFetch(): typeof fetch {
   const found = (globalThis as { fetch?: unknown }).fetch;
   if (typeof found !== 'function') throw new Error(FETCH_UNAVAILABLE_MESSAGE);
   return (found as typeof fetch).bind(globalThis);
-}
-
-/** The caught failure's message, or its text form when it is not an error. */
-export function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export function isSuccessStatus(status: number): boolean {

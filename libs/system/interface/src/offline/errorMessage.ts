@@ -1,4 +1,4 @@
-import { jsonText } from './jsonText';
+import { jsonForm } from '../documentValue';
 import { readMember } from './readMember';
 
 /**
@@ -8,8 +8,8 @@ import { readMember } from './readMember';
 export function errorMessage(failure: unknown): string | undefined {
   if (failure instanceof Error) {
     const message = readMember(failure, 'message');
-    return typeof message === 'string' ? message : jsonText(message);
+    return typeof message === 'string' ? message : jsonForm(message);
   }
   if (typeof failure === 'string') return failure;
-  return jsonText(failure);
+  return jsonForm(failure);
 }

@@ -1,5 +1,6 @@
 // Reads the HTTP status and the error body that a failure value carries, whatever made it:
 // the SDK's HTTP client errors, a platform's own error records, or plain values.
+import { isRecord } from '../documentValue';
 import { isObjectLike, readMember } from './readMember';
 
 const STATUS_MEMBERS = ['status', 'statusCode', 'httpStatus'] as const;
@@ -29,9 +30,6 @@ export function errorBodyOf(failure: unknown): Readonly<Record<string, unknown>>
       return undefined;
     }
   }
-  return isBodyRecord(taken) ? taken : undefined;
+  return isRecord(taken) ? taken : undefined;
 }
 
-function isBodyRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,5 +1,5 @@
 // The offline policy of a write: queue it and go on, or refuse it with a sentence for the screen.
-import { jsonText } from './jsonText';
+import { jsonText } from '../documentValue';
 
 export type OfflineWritePolicy = { mode: 'queue' } | { mode: 'block'; message: string };
 
@@ -18,7 +18,7 @@ export function offlineBlockWithoutMessage(label: string): string {
 export function parseOfflineWritePolicy(mode: unknown, message: unknown, label: string): OfflineWritePolicy | null {
   if (mode === null || mode === undefined) return null;
   if (mode === 'queue') return { mode: 'queue' };
-  if (mode !== 'block') throw new Error(offlineModeInvalidMessage(label, jsonText(mode) ?? String(mode)));
+  if (mode !== 'block') throw new Error(offlineModeInvalidMessage(label, jsonText(mode)));
   const text = typeof message === 'string' ? message.trim() : '';
   if (text === '') throw new Error(offlineBlockWithoutMessage(label));
   return { mode: 'block', message: text };

@@ -1,5 +1,6 @@
 // Where a popover attached to a trigger goes on screen: below it, or above it when the content
 // does not fit below and there is more room above; always clamped to the viewport.
+import { isStructured } from '../documentValue';
 
 export interface PopoverRect {
   left: number;
@@ -37,12 +38,8 @@ const DEFAULT_MARGIN = 8;
 
 export const POPOVER_REQUEST_MESSAGE = 'resolvePopoverPosition: pedido inválido, trigger e viewport devem ser registros';
 
-function isRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null;
-}
-
 export function resolvePopoverPosition(request: PopoverRequest): PopoverPosition {
-  if (!isRecord(request) || !isRecord(request.trigger) || !isRecord(request.viewport)) {
+  if (!isStructured(request) || !isStructured(request.trigger) || !isStructured(request.viewport)) {
     throw new Error(POPOVER_REQUEST_MESSAGE);
   }
   const { trigger, viewport } = request;

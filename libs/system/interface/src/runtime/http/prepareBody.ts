@@ -1,5 +1,6 @@
 // A request body in the form the fetch facility sends: its own body kinds unchanged, any other
 // value as JSON text with "Content-Type" set when the caller set none.
+import { failureText } from '../../failureText';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 
@@ -21,10 +22,6 @@ function isNativeBody(body: object): boolean {
   return ArrayBuffer.isView(body) || nativeBodyKinds().some((kind) => body instanceof kind);
 }
 
-function caughtText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * `body` prepared for sending. Null and absent give no body; texts, form data, search
  * parameters, blobs, byte buffers and their views, and readable streams go unchanged; any other
@@ -38,7 +35,7 @@ export function prepareBody(body: unknown, headers: Record<string, string>): unk
   try {
     text = JSON.stringify(body);
   } catch (error) {
-    throw new Error(bodyNotJsonMessage(caughtText(error)));
+    throw new Error(bodyNotJsonMessage(failureText(error)));
   }
   if (typeof text !== 'string') throw new Error(bodyNotJsonMessage(typeof body));
   if (!headers['Content-Type']) headers['Content-Type'] = JSON_CONTENT_TYPE;

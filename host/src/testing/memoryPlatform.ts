@@ -8,7 +8,7 @@ import type {
   ScriptLocator,
   ScriptManager,
   ScriptResolver,
-} from './platformServices';
+} from '../remotes/platformServices';
 
 /** A script served at a URL: whether its signature verifies. */
 export interface MemoryScript {

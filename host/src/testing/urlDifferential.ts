@@ -5,7 +5,7 @@
 // Only tests and the reliability report use this module.
 import fc from 'fast-check';
 import { domainToASCII } from 'node:url';
-import { httpsHostname } from './httpsHostname';
+import { httpsHostname } from '../identity/httpsHostname';
 
 /** What the parser makes of a URL, as far as the check cares. */
 export interface ParsedUrl {

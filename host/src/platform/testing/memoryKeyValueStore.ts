@@ -1,6 +1,6 @@
 // An in-memory key-value store with the interface of the persistent one, for tests and
 // for runtimes without storage. `entries` is the live content.
-import type { PersistentStore } from './persistentStore';
+import type { PersistentStore } from '../persistentStore';
 
 export interface MemoryKeyValueStore extends PersistentStore {
   entries: Map<string, string>;

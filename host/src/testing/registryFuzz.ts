@@ -6,17 +6,17 @@
 // else. Only tests and the reliability report use this module.
 import fc from 'fast-check';
 import { EMPTY_ALLOWLIST_MESSAGE, hostOutsideAllowlistMessage, notHttpsEntryMessage } from '../identity/remoteCodeUrl';
-import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID, VERSION_MESSAGES } from './expectedEntries';
+import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID, VERSION_MESSAGES } from '../registry/expectedEntries';
 import {
   malformedRequirementMessage,
   outdatedAppMessage,
   requirementNotTextMessage,
   unreadableAppVersionMessage,
-} from './nativeCompatibility';
+} from '../registry/nativeCompatibility';
 import { sampleEntries } from './registry.fixture';
-import { entryNotRecordMessage, NO_ENTRY_LIST_MESSAGE } from './registryEntries';
-import { rollbackMessage } from './versionFloors';
-import { notSemverMessage } from './versions';
+import { entryNotRecordMessage, NO_ENTRY_LIST_MESSAGE } from '../registry/registryEntries';
+import { rollbackMessage } from '../registry/versionFloors';
+import { notSemverMessage } from '../registry/versions';
 
 export const ENTRY_IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
@@ -74,7 +74,7 @@ export function notASystemRefusal(failure: unknown, matchMessage: MessageMatcher
 }
 
 // ---------------------------------------------------------------------------------------
-// Documents as JSON text. A value is written with `jsonText`, which also knows two
+// Documents as JSON text. A value is written with `fuzzedJsonText`, which also knows two
 // markers JSON.stringify cannot write: nesting too deep for it, and a record with a
 // "__proto__" member.
 
@@ -98,18 +98,18 @@ export const withProto = (proto: unknown, members: Record<string, unknown>): Wit
 const isObject = (value: unknown): value is Record<string | symbol, unknown> => typeof value === 'object' && value !== null;
 
 /** JSON text of a value made of JSON values and the two markers. */
-export function jsonText(value: unknown): string {
+export function fuzzedJsonText(value: unknown): string {
   if (isObject(value) && DEEP in value) {
     const depth = value[DEEP] as number;
-    return `${'['.repeat(depth)}${jsonText(value.inner)}${']'.repeat(depth)}`;
+    return `${'['.repeat(depth)}${fuzzedJsonText(value.inner)}${']'.repeat(depth)}`;
   }
   if (isObject(value) && PROTO in value) {
     const { members } = value as unknown as WithProto;
-    const rest = Object.keys(members).map((key) => `${JSON.stringify(key)}:${jsonText(members[key])}`);
-    return `{${['"__proto__":' + jsonText(value[PROTO]), ...rest].join(',')}}`;
+    const rest = Object.keys(members).map((key) => `${JSON.stringify(key)}:${fuzzedJsonText(members[key])}`);
+    return `{${['"__proto__":' + fuzzedJsonText(value[PROTO]), ...rest].join(',')}}`;
   }
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
-  if (isObject(value)) return `{${Object.keys(value).map((key) => `${JSON.stringify(key)}:${jsonText(value[key])}`).join(',')}}`;
+  if (Array.isArray(value)) return `[${value.map(fuzzedJsonText).join(',')}]`;
+  if (isObject(value)) return `{${Object.keys(value).map((key) => `${JSON.stringify(key)}:${fuzzedJsonText(value[key])}`).join(',')}}`;
   return JSON.stringify(value) ?? 'null';
 }
 
@@ -254,7 +254,7 @@ export const shortText = (text: string): string => (text.length > 400 ? `${text.
 // A counterexample prints as its shortened text: fast-check would otherwise walk the
 // parsed document, which may be nested deeper than its printer can go.
 const parsed = (value: unknown): FuzzedDocument => {
-  const text = jsonText(value);
+  const text = fuzzedJsonText(value);
   return { text, document: JSON.parse(text) as unknown, [fc.toStringMethod]: () => shortText(text) };
 };
 

@@ -1,6 +1,6 @@
 // A registry that passes every check, and a map-backed floor store, for tests.
-import type { FloorWriter, RegistryEntry } from './types';
-import { versionFloorKey } from './versionFloors';
+import type { FloorWriter, RegistryEntry } from '../registry/types';
+import { versionFloorKey } from '../registry/versionFloors';
 
 export const ALLOWLIST: readonly string[] = ['cdn.example.com'];
 export const REGISTRY_URL = 'https://platform.example/__service/mfe-registry-api/mfe-registry.json';

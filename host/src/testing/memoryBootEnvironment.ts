@@ -1,12 +1,12 @@
 // A boot environment over memory, for tests: a map-backed store, a scripted network
 // behind the real `fetchRegistry`, recorded registrations, prefetches and module loads,
 // and a captured log. Every operation is a plain field that a test may replace.
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { versionFloorKey } from '../registry/versionFloors';
-import type { BootEnvironment } from './environment';
+import type { BootEnvironment } from '../boot/environment';
 import { utf8Encoder } from '../engine/engineFeatures';
-import { fetchRegistry, type RegistryFetch, type RegistryResponse } from './fetchRegistry';
-import { readCachedRegistry, writeCachedRegistry } from './registryCache';
+import { fetchRegistry, type RegistryFetch, type RegistryResponse } from '../boot/fetchRegistry';
+import { readCachedRegistry, writeCachedRegistry } from '../boot/registryCache';
 
 /** One scripted answer of the network. */
 export type NetworkAnswer =

@@ -5,16 +5,16 @@
 // was before the boot. Only tests and the reliability report use this module.
 import { failureDetail } from '../identity/failureDetail';
 import { assertNativeCompatible } from '../registry/nativeCompatibility';
-import { REGISTRY_CHECK_MESSAGES, notASystemRefusal, PLACEHOLDER, systemMessageMatcher, type MessageMatcher } from '../registry/registryFuzz';
+import { REGISTRY_CHECK_MESSAGES, notASystemRefusal, PLACEHOLDER, systemMessageMatcher, type MessageMatcher } from './registryFuzz';
 import { isUsable, pickRegistry } from '../registry/registryUsable';
 import { compareVersions } from '../registry/versions';
 import { versionFloorKey } from '../registry/versionFloors';
 import { CORE_ID, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID } from '../registry/expectedEntries';
 import { coreContainerUrl, unencodableVersionMessage } from '../remotes/containerUrls';
-import { firstStartOfflineMessage } from './bootCore';
-import { coreWithoutAppMessage, type RegistrySource } from './loadFrom';
-import { compactJson, notJsonDocumentMessage, registryCacheKey } from './registryCache';
-import { StoreFullError } from './StoreFullError';
+import { firstStartOfflineMessage } from '../boot/bootCore';
+import { coreWithoutAppMessage, type RegistrySource } from '../boot/loadFrom';
+import { compactJson, notJsonDocumentMessage, registryCacheKey } from '../boot/registryCache';
+import { StoreFullError } from '../boot/StoreFullError';
 
 const IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 

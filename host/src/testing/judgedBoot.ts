@@ -2,15 +2,15 @@
 // real registry download, and judged by `judgeBoot`. The reliability suites vary what
 // the network does and how the store behaves. Only tests and the reliability report use
 // this module.
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { entriesWith, sampleEntries } from '../registry/registry.fixture';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
+import { entriesWith, sampleEntries } from './registry.fixture';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
-import { bootCore } from './bootCore';
+import { bootCore } from '../boot/bootCore';
 import { judgeBoot, type BootOutcome, type BootVerdict } from './bootJudge';
-import { fetchRegistry, type RegistryFetch } from './fetchRegistry';
+import { fetchRegistry, type RegistryFetch } from '../boot/fetchRegistry';
 import { createMemoryBoot, registryAnswer, textBody, type MemoryBoot } from './memoryBootEnvironment';
-import { registryCacheKey } from './registryCache';
+import { registryCacheKey } from '../boot/registryCache';
 
 export const DEVICE_BASE_URL = 'https://platform.example';
 /** A device that has started once: the sample registry's copy and the floors its load wrote. */
