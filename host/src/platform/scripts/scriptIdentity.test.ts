@@ -43,6 +43,15 @@ function textIdentity(url: string, scriptId: string, caller: string | undefined)
   }
 }
 
+/** Whether the parser's pathname still holds a "." or ".." segment. */
+function leavesDotSegments(url: string): boolean {
+  try {
+    return /\/\.\.?(\/|$)/.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
 const ENTRY = 'https://cdn.test/core/3.2.0/entry.bundle?v=3.2.0';
 
 describe('scriptIdentity', () => {
@@ -86,6 +95,7 @@ describe('scriptIdentity', () => {
     ['a path ending in "/"', 'https://cdn.test/core/?v=1', SCRIPT_URL_WITHOUT_FILE],
     ['no path', 'https://cdn.test?v=1', SCRIPT_URL_WITHOUT_FILE],
     ['a path ending in a dot segment', 'https://cdn.test/core/entry.bundle/..?v=1', SCRIPT_URL_WITHOUT_FILE],
+    ['a dot segment after an empty segment', 'https://cdn.test//.sig/..?v=1', SCRIPT_URL_WITHOUT_FILE],
   ])('refuses %s', (_case, url, message) => {
     expect(() => scriptIdentity(url, 'shellMobileCore', undefined)).toThrow(message(url));
   });
@@ -114,6 +124,10 @@ describe('scriptIdentity', () => {
       .map(([origin, path, query, v, tail]) => `${origin}/${path.join('')}${query}v=${v}${tail.join('')}`);
     fc.assert(
       fc.property(url, fc.constantFrom(undefined, 'shellMobileCore'), (value, caller) => {
+        // Node 20's parser keeps the dot segments of a path that begins with an empty segment
+        // ("//.sig/.." stays as it is); the URL Standard removes them, as the text reading
+        // does (the table above has the case). Such paths are no oracle.
+        fc.pre(!leavesDotSegments(value));
         expect(textIdentity(value, 'engineSchema', caller)).toEqual(parserIdentity(value, 'engineSchema', caller));
       }),
       { numRuns: 3000 },
