@@ -6,7 +6,7 @@ import { copyNotStoredMessage } from '../host/src/boot/bootCore';
 import { registryCacheKey } from '../host/src/boot/registryCache';
 import { SCRIPT_CACHE_INDEX_KEY } from '../host/src/platform/scripts/scriptCache';
 import { SPILLED_MARK } from '../host/src/platform/spillingStore';
-import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
+import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 
 const platform = useE2ePlatform('page-storage');
@@ -51,16 +51,9 @@ describe('the page storage', () => {
     await expect.poll(async () => (await readHostState(first.page, platform().registryUrl, [])).cachedScripts.length).toBeGreaterThanOrEqual(3);
     await first.close();
 
-    const { server } = platform().served;
-    await server.setDown(true);
-    try {
-      const second = await platform().open(profile);
-      expect(await second.start()).toEqual({ kind: 'app' });
-      expect(await second.page.textContent('[data-testid="demo-title"]')).toBe(DEMO_TITLE);
+    await platform().startOffline(profile, async (second) => {
       expect(second.logs.map((line) => line.text)).toContain(await platform().loadedLine('cache'));
-    } finally {
-      await server.setDown(false);
-    }
+    });
   });
 
   it('filled to the last character: the first start ends in Portuguese words, never the browser’s quota error', async () => {
@@ -88,17 +81,9 @@ describe('the page storage', () => {
     await first.page.evaluate((key) => localStorage.setItem(key, '\u0000lixo{'), SCRIPT_CACHE_INDEX_KEY);
     await first.close();
 
-    const { server } = platform().served;
-    await server.setDown(true);
-    try {
-      server.platform.clearRequests();
-      const second = await platform().open(profile);
-      expect(await second.start()).toEqual({ kind: 'app' });
-      expect(await second.page.textContent('[data-testid="demo-title"]')).toBe(DEMO_TITLE);
+    await platform().startOffline(profile, async (second) => {
       expect(second.logs.map((line) => line.text)).toContain(await platform().loadedLine('cache'));
-      expect(server.platform.requests()).toEqual([]);
-    } finally {
-      await server.setDown(false);
-    }
+      expect(platform().served.server.platform.requests()).toEqual([]);
+    });
   });
 });

@@ -19,13 +19,8 @@ describe('the platform served through the request routing', () => {
     await keepScreenshot(first.page, 'routed-first-start');
     await first.close();
 
-    await platform().served.server.setDown(true);
-    try {
-      const second = await platform().open(profile);
-      expect(await second.start()).toEqual({ kind: 'app' });
+    await platform().startOffline(profile, async (second) => {
       expect(second.logs.map((line) => line.text)).toContain(await platform().loadedLine('cache'));
-    } finally {
-      await platform().served.server.setDown(false);
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@
 // reaching the server.
 import { describe, expect, it } from 'vitest';
 import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
-import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
+import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 
 const platform = useE2ePlatform('second-start');
@@ -18,21 +18,12 @@ describe('second start with the server stopped', () => {
     await expect.poll(async () => (await readHostState(first.page, platform().registryUrl, [])).cachedScripts.length).toBeGreaterThanOrEqual(3);
     await first.close();
 
-    const { server } = platform().served;
-    await server.setDown(true);
-    try {
-      server.platform.clearRequests();
-      const second = await platform().open(profile);
-      expect(await second.start()).toEqual({ kind: 'app' });
-      expect(await second.page.textContent('[data-testid="demo-title"]')).toBe(DEMO_TITLE);
+    await platform().startOffline(profile, async (second) => {
       await keepScreenshot(second.page, 'second-start-server-stopped');
-
       const lines = second.logs.map((line) => line.text);
       expect(lines).toContain(await platform().loadedLine('cache'));
       expect(lines.some((line) => line.startsWith(freshNotAppliedMessage('')))).toBe(true);
-      expect(server.platform.requests()).toEqual([]);
-    } finally {
-      await server.setDown(false);
-    }
+      expect(platform().served.server.platform.requests()).toEqual([]);
+    });
   });
 });

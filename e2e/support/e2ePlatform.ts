@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { readFlavor } from '../../host/scripts/readFlavor';
 import { loadedMessage, type RegistrySource } from '../../host/src/boot/loadFrom';
 import { parseRemoteHosts } from '../../host/src/identity/remoteHosts';
@@ -62,6 +62,11 @@ export interface E2ePlatform {
   newDevice(): Promise<string>;
   /** The device's browser, started on its profile. */
   open(profileDir: string): Promise<Device>;
+  /**
+   * With the platform server down and its requests forgotten: the device started on its
+   * profile must open the demo app from what it kept, then `inspect` looks further.
+   */
+  startOffline(profileDir: string, inspect: (device: Device) => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -94,7 +99,7 @@ export async function startE2ePlatform(label: string, options: { routeAlways?: b
 
   const registry = async (): Promise<unknown> => JSON.parse(await readFile(published.registryFile, 'utf8'));
   const allowlist = parseRemoteHosts({ remote_hosts: (await readFlavor(published.flavor.flavorDir)).identity?.remote_hosts ?? '' });
-  return {
+  const platform: E2ePlatform = {
     published,
     served,
     registryUrl: registryUrlFor(served.origin),
@@ -130,12 +135,25 @@ export async function startE2ePlatform(label: string, options: { routeAlways?: b
       devices.add(device);
       return device;
     },
+    async startOffline(profileDir, inspect) {
+      await served.server.setDown(true);
+      try {
+        served.server.platform.clearRequests();
+        const device = await platform.open(profileDir);
+        expect(await device.start()).toEqual({ kind: 'app' });
+        expect(await device.page.textContent('[data-testid="demo-title"]')).toBe(DEMO_TITLE);
+        await inspect(device);
+      } finally {
+        await served.server.setDown(false);
+      }
+    },
     async close() {
       await Promise.all([...devices].map((device) => device.close()));
       await served.server.close();
       await rm(root, { recursive: true, force: true });
     },
   };
+  return platform;
 }
 
 /** The platform of one test file: started before its tests, closed after them. */
