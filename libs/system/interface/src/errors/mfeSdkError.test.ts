@@ -10,6 +10,7 @@ import { THEME_ERROR_CATALOG } from '../theme/themeErrorCatalog';
 import { UI_ERROR_CATALOG } from '../ui/uiErrorCatalog';
 import { MFE_ERROR_CODES } from './errorCatalog';
 import { MfeSdkError, mfeFailure } from './mfeSdkError';
+import { failureWith } from './testing/failureWith';
 
 const { FeatureNotFoundError, MfeHttpError, MfeRequestAbortedError } = sdk;
 
@@ -31,6 +32,15 @@ describe('MfeSdkError', () => {
     expect(Object.keys(error)).toEqual([]);
     expect(JSON.stringify(error)).toBe('{}');
     expect({ ...error }).toEqual({});
+  });
+
+  it('is told apart by its code and parameters, which are not enumerable', () => {
+    const fail = (): never => {
+      throw new MfeSdkError('LAYOUT_SHELL_BRANCH_MISSING', { shell: 'tv' });
+    };
+    expect(fail).toThrow(failureWith('LAYOUT_SHELL_BRANCH_MISSING', { shell: 'tv' }));
+    expect(fail).not.toThrow(failureWith('LAYOUT_SHELL_BRANCH_MISSING', { shell: 'mobile' }));
+    expect(fail).not.toThrow(failureWith('LAYOUT_INVALID_SHELLS_EMPTY'));
   });
 
   it('keeps a cause it is given, and has none otherwise', () => {
