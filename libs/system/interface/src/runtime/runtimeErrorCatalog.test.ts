@@ -15,6 +15,11 @@ const cases: [MfeErrorCode, object, string][] = [
     { status: 503, statusText: 'Service Unavailable', method: 'GET', url: 'https://api.test/a' },
     'HTTP 503 Service Unavailable (GET https://api.test/a)',
   ],
+  [
+    'HTTP_STATUS',
+    { status: 500, statusText: '', method: 'GET', url: 'https://api.test/items' },
+    'HTTP 500  (GET https://api.test/items)',
+  ],
   ['REQUEST_ABORTED', { method: 'POST', url: 'https://api.test/a' }, 'Requisição abortada (POST https://api.test/a)'],
   ['FETCH_UNAVAILABLE', {}, 'fetch is not available in this runtime'],
   ['REQUEST_BODY_NOT_JSON', { detail: 'symbol' }, 'Corpo da requisição não pode ser escrito como JSON: symbol'],
@@ -27,7 +32,7 @@ describe('the runtime and HTTP messages', () => {
   });
 
   it('has a case for every code', () => {
-    expect(cases.map(([code]) => code).sort()).toEqual(
+    expect([...new Set(cases.map(([code]) => code))].sort()).toEqual(
       [...Object.keys(RUNTIME_ERROR_CATALOG), ...Object.keys(HTTP_ERROR_CATALOG)].sort(),
     );
   });
