@@ -7,3 +7,5 @@ export * from './vocabulary/index';
 export * from './ui/index';
 export * from './geo/index';
 export * from './list/index';
+export { MfeSdkError, type MfeFailure } from './errors/mfeSdkError';
+export { MFE_ERROR_CODES, type MfeErrorCode, type MfeErrorParams } from './errors/errorCatalog';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GEO_DISTANCE_POINT_MESSAGE, IMPLIED_SPEED_FIX_MESSAGE, geoDistanceM, impliedSpeedKmh } from './distance';
+import { failureWith } from '../errors/testing/failureWith';
+import { geoDistanceM, impliedSpeedKmh } from './distance';
 
 describe('geoDistanceM', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('geoDistanceM', () => {
   });
 
   it.each([null, undefined, 'x', { lat: '1', lng: 2 }, { lat: 1 }])('refuses %j with a clear message', (bad) => {
-    expect(() => geoDistanceM(bad as never, { lat: 0, lng: 0 })).toThrow(GEO_DISTANCE_POINT_MESSAGE);
+    expect(() => geoDistanceM(bad as never, { lat: 0, lng: 0 })).toThrow(failureWith('GEO_POINT_INVALID', {}));
   });
 });
 
@@ -51,6 +52,6 @@ describe('impliedSpeedKmh with input that is no timed point', () => {
     ['a text ts', fix, { lat: 1, lng: 0, ts: '3600000' }],
     ['a fix without lng', fix, { lat: 1, ts: 3600000 }],
   ])('refuses %s with a clear message', (_label, a, b) => {
-    expect(() => impliedSpeedKmh(a as never, b as never)).toThrow(IMPLIED_SPEED_FIX_MESSAGE);
+    expect(() => impliedSpeedKmh(a as never, b as never)).toThrow(failureWith('GEO_FIX_INVALID', {}));
   });
 });

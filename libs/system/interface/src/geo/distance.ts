@@ -1,3 +1,5 @@
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { GEO_ERROR_CATALOG } from './geoErrorCatalog';
 import type { GeoFix, GeoPoint } from './point';
 
 /** Twice the mean Earth radius (6371008.8 m). */
@@ -5,9 +7,9 @@ const EARTH_DIAMETER_M = 12742017.6;
 const RADIANS_PER_DEGREE = Math.PI / 180;
 const MS_PER_HOUR = 3600000;
 
-export const GEO_DISTANCE_POINT_MESSAGE = 'geoDistanceM: ponto inválido, esperado um registro com lat e lng numéricos';
+export const GEO_DISTANCE_POINT_MESSAGE = GEO_ERROR_CATALOG.GEO_POINT_INVALID();
 
-export const IMPLIED_SPEED_FIX_MESSAGE = 'impliedSpeedKmh: posição inválida, esperado um registro com lat, lng e ts numéricos';
+export const IMPLIED_SPEED_FIX_MESSAGE = GEO_ERROR_CATALOG.GEO_FIX_INVALID();
 
 function hasPointShape(value: unknown): value is GeoPoint {
   return (
@@ -23,7 +25,7 @@ function hasFixShape(value: unknown): value is GeoFix {
 }
 
 function assertPointShape(value: unknown): asserts value is GeoPoint {
-  if (!hasPointShape(value)) throw new Error(GEO_DISTANCE_POINT_MESSAGE);
+  if (!hasPointShape(value)) throw new MfeSdkError('GEO_POINT_INVALID', {});
 }
 
 /** Great-circle distance in metres between two points (haversine on the mean-radius sphere). */
@@ -45,7 +47,7 @@ export function geoDistanceM(a: GeoPoint, b: GeoPoint): number {
  * is not later than `a`.
  */
 export function impliedSpeedKmh(a: GeoFix, b: GeoFix): number {
-  if (!hasFixShape(a) || !hasFixShape(b)) throw new Error(IMPLIED_SPEED_FIX_MESSAGE);
+  if (!hasFixShape(a) || !hasFixShape(b)) throw new MfeSdkError('GEO_FIX_INVALID', {});
   const hours = (b.ts - a.ts) / MS_PER_HOUR;
   if (hours <= 0) return Number.POSITIVE_INFINITY;
   return geoDistanceM(a, b) / 1000 / hours;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAP_BOUNDS_CENTER_MESSAGE, computeMapBounds, mapBoundsCenter } from './mapBounds';
+import { failureWith } from '../errors/testing/failureWith';
+import { computeMapBounds, mapBoundsCenter } from './mapBounds';
 
 describe('computeMapBounds', () => {
   it.each([
@@ -28,6 +29,6 @@ describe('computeMapBounds', () => {
 
 describe('mapBoundsCenter', () => {
   it.each([null, {}, { sw: [1], ne: [1, 2] }])('refuses %j with a clear message', (bad) => {
-    expect(() => mapBoundsCenter(bad as never)).toThrow(MAP_BOUNDS_CENTER_MESSAGE);
+    expect(() => mapBoundsCenter(bad as never)).toThrow(failureWith('MAP_BOUNDS_INVALID', {}));
   });
 });

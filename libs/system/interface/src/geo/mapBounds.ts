@@ -1,3 +1,5 @@
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { GEO_ERROR_CATALOG } from './geoErrorCatalog';
 import { isFinitePoint, type GeoPoint } from './point';
 
 /** A pair in the order longitude, latitude. */
@@ -9,7 +11,7 @@ export interface MapBounds {
   ne: LngLat;
 }
 
-export const MAP_BOUNDS_CENTER_MESSAGE = 'mapBoundsCenter: limites inválidos, esperado { sw: [lng, lat], ne: [lng, lat] }';
+export const MAP_BOUNDS_CENTER_MESSAGE = GEO_ERROR_CATALOG.MAP_BOUNDS_INVALID();
 
 /**
  * The least and greatest longitude and latitude of the usable points, or null when there is
@@ -40,7 +42,7 @@ function isPair(value: unknown): value is LngLat {
 /** The middle of the bounds (the arithmetic mean of the corners). */
 export function mapBoundsCenter(bounds: MapBounds): GeoPoint {
   if (typeof bounds !== 'object' || bounds === null || !isPair(bounds.sw) || !isPair(bounds.ne)) {
-    throw new Error(MAP_BOUNDS_CENTER_MESSAGE);
+    throw new MfeSdkError('MAP_BOUNDS_INVALID', {});
   }
   return { lat: (bounds.sw[1] + bounds.ne[1]) / 2, lng: (bounds.sw[0] + bounds.ne[0]) / 2 };
 }

@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { assertLayoutAccess } from './assertLayoutAccess';
+import type { MfeErrorCode } from '../errors/errorCatalog';
 
-const at = 'em "acme/home".';
+type AccessCode = Exclude<Extract<MfeErrorCode, `LAYOUT_INVALID_ACCESS_${string}`>, ListedCode>;
+type ListedCode = 'LAYOUT_INVALID_ACCESS_PUBLIC_PATH' | 'LAYOUT_INVALID_ACCESS_PERMISSION';
+
+const at = { theme: 'acme', layout: 'home' };
 
 describe('assertLayoutAccess', () => {
-  it.each<[unknown, string]>([
-    [null, `Layout invalido: "access" deve ser objeto ${at}`],
-    ['public', `Layout invalido: "access" deve ser objeto ${at}`],
-    [{}, `Layout invalido: access.mode deve ser "public" ou "authenticated" ${at}`],
-    [{ mode: 'Public' }, `Layout invalido: access.mode deve ser "public" ou "authenticated" ${at}`],
-    [{ mode: 'public', loginPath: null }, `Layout invalido: access.loginPath invalido ${at}`],
-    [{ mode: 'public', loginPath: '  ' }, `Layout invalido: access.loginPath invalido ${at}`],
-    [{ mode: 'public', postLoginPath: 3 }, `Layout invalido: access.postLoginPath invalido ${at}`],
-    [{ mode: 'public', publicPaths: '/a' }, `Layout invalido: access.publicPaths deve ser array ${at}`],
-    [{ mode: 'public', publicPaths: ['/a', '', '/b'] }, `Layout invalido: access.publicPaths[1] invalido ${at}`],
-    [{ mode: 'public', requiredPermissions: [] }, `Layout invalido: access.requiredPermissions deve ser array nao vazio ${at}`],
-    [{ mode: 'public', requiredPermissions: 'admin' }, `Layout invalido: access.requiredPermissions deve ser array nao vazio ${at}`],
-    [{ mode: 'public', requiredPermissions: ['a', 'b', null] }, `Layout invalido: access.requiredPermissions[2] invalido ${at}`],
-    [{ mode: 'public', deniedMessage: '' }, `Layout invalido: access.deniedMessage invalido ${at}`],
+  it.each<[unknown, AccessCode | [ListedCode, number]]>([
+    [null, 'LAYOUT_INVALID_ACCESS_NOT_OBJECT'],
+    ['public', 'LAYOUT_INVALID_ACCESS_NOT_OBJECT'],
+    [{}, 'LAYOUT_INVALID_ACCESS_MODE'],
+    [{ mode: 'Public' }, 'LAYOUT_INVALID_ACCESS_MODE'],
+    [{ mode: 'public', loginPath: null }, 'LAYOUT_INVALID_ACCESS_LOGIN_PATH'],
+    [{ mode: 'public', loginPath: '  ' }, 'LAYOUT_INVALID_ACCESS_LOGIN_PATH'],
+    [{ mode: 'public', postLoginPath: 3 }, 'LAYOUT_INVALID_ACCESS_POST_LOGIN_PATH'],
+    [{ mode: 'public', publicPaths: '/a' }, 'LAYOUT_INVALID_ACCESS_PUBLIC_PATHS'],
+    [{ mode: 'public', publicPaths: ['/a', '', '/b'] }, ['LAYOUT_INVALID_ACCESS_PUBLIC_PATH', 1]],
+    [{ mode: 'public', requiredPermissions: [] }, 'LAYOUT_INVALID_ACCESS_PERMISSIONS'],
+    [{ mode: 'public', requiredPermissions: 'admin' }, 'LAYOUT_INVALID_ACCESS_PERMISSIONS'],
+    [{ mode: 'public', requiredPermissions: ['a', 'b', null] }, ['LAYOUT_INVALID_ACCESS_PERMISSION', 2]],
+    [{ mode: 'public', deniedMessage: '' }, 'LAYOUT_INVALID_ACCESS_DENIED_MESSAGE'],
     // checks run in a fixed order: loginPath before deniedMessage
-    [{ deniedMessage: '', loginPath: '', mode: 'public' }, `Layout invalido: access.loginPath invalido ${at}`],
-  ])('refuses %j', (block, message) => {
-    expect(() => assertLayoutAccess(block, 'acme', 'home')).toThrow(
-      expect.objectContaining({ message }),
-    );
+    [{ deniedMessage: '', loginPath: '', mode: 'public' }, 'LAYOUT_INVALID_ACCESS_LOGIN_PATH'],
+  ])('refuses %j', (block, code) => {
+    const expected = Array.isArray(code) ? failureWith(code[0], { index: code[1], ...at }) : failureWith(code, at);
+    expect(() => assertLayoutAccess(block, 'acme', 'home')).toThrow(expected);
   });
 
   it.each<[unknown, unknown]>([

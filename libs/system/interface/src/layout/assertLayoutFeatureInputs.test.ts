@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { assertLayoutFeatureInputs } from './assertLayoutFeatureInputs';
 
-const at = 'em "acme/home".';
+const at = { theme: 'acme', layout: 'home' };
 
 describe('assertLayoutFeatureInputs', () => {
-  it.each<[unknown, string]>([
-    [null, `Layout invalido: "featureInputs" deve ser objeto ${at}`],
-    [[{}], `Layout invalido: "featureInputs" deve ser objeto ${at}`],
-    [{ '  ': {} }, `Layout invalido: featureInputs deve usar chaves nao vazias ${at}`],
-    [{ '': {} }, `Layout invalido: featureInputs deve usar chaves nao vazias ${at}`],
-    [{ orders: null }, `Layout invalido: featureInputs.orders deve ser objeto ${at}`],
-    [{ ' orders ': [] }, `Layout invalido: featureInputs. orders  deve ser objeto ${at}`],
-    [{ ok: {}, bad: 'x', worse: '' }, `Layout invalido: featureInputs.bad deve ser objeto ${at}`],
-  ])('refuses %j', (inputs, message) => {
-    expect(() => assertLayoutFeatureInputs(inputs, 'acme', 'home')).toThrow(expect.objectContaining({ message }));
+  it.each<[unknown, unknown]>([
+    [null, failureWith('LAYOUT_INVALID_FEATURE_INPUTS', at)],
+    [[{}], failureWith('LAYOUT_INVALID_FEATURE_INPUTS', at)],
+    [{ '  ': {} }, failureWith('LAYOUT_INVALID_FEATURE_INPUT_KEY', at)],
+    [{ '': {} }, failureWith('LAYOUT_INVALID_FEATURE_INPUT_KEY', at)],
+    [{ orders: null }, failureWith('LAYOUT_INVALID_FEATURE_INPUT', { key: 'orders', ...at })],
+    [{ ' orders ': [] }, failureWith('LAYOUT_INVALID_FEATURE_INPUT', { key: ' orders ', ...at })],
+    [{ ok: {}, bad: 'x', worse: '' }, failureWith('LAYOUT_INVALID_FEATURE_INPUT', { key: 'bad', ...at })],
+  ])('refuses %j', (inputs, failure) => {
+    expect(() => assertLayoutFeatureInputs(inputs, 'acme', 'home')).toThrow(failure);
   });
 
   it('copies the members in order under their trimmed names, with the same values', () => {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { assertSublayoutDefinition } from './assertSublayoutDefinition';
+import type { MfeErrorCode } from '../errors/errorCatalog';
 
 const branch = { portrait: { regions: {} }, landscape: { regions: {} } };
 const valid = () => ({ mfeIds: ['orders'], shells: { phone: branch } });
 const T = 'acme';
 const L = 'home';
+
+type SublayoutCode = Exclude<Extract<MfeErrorCode, `LAYOUT_INVALID_${string}`>, 'LAYOUT_INVALID_SHELL_BRANCH'>;
 
 function check(document: unknown): unknown {
   assertSublayoutDefinition(document, T, L);
@@ -12,35 +16,38 @@ function check(document: unknown): unknown {
 }
 
 describe('assertSublayoutDefinition', () => {
-  it.each<[string, unknown, string]>([
-    ['a string', 'x', 'Layout invalido (nao e objeto) para "acme/home".'],
-    ['null', null, 'Layout invalido (nao e objeto) para "acme/home".'],
-    ['a list', [], 'Layout invalido: esperado "mfeIds" (array nao vazio) para "acme/home".'],
-    ['no mfeIds', { shells: { phone: branch } }, 'Layout invalido: esperado "mfeIds" (array nao vazio) para "acme/home".'],
-    ['empty mfeIds', { mfeIds: [], shells: { phone: branch } }, 'Layout invalido: esperado "mfeIds" (array nao vazio) para "acme/home".'],
-    ['mfeIds a record', { mfeIds: { 0: 'a' }, shells: { phone: branch } }, 'Layout invalido: esperado "mfeIds" (array nao vazio) para "acme/home".'],
-    ['no shells', { mfeIds: ['a'] }, 'Layout invalido: esperado objeto "shells" para "acme/home".'],
-    ['shells a string', { mfeIds: ['a'], shells: 'phone' }, 'Layout invalido: esperado objeto "shells" para "acme/home".'],
-    ['empty shells', { mfeIds: ['a'], shells: {} }, 'Layout invalido: "shells" vazio para "acme/home".'],
+  it.each<[string, unknown, SublayoutCode | ['LAYOUT_INVALID_SHELL_BRANCH', string]]>([
+    ['a string', 'x', 'LAYOUT_INVALID_NOT_OBJECT'],
+    ['null', null, 'LAYOUT_INVALID_NOT_OBJECT'],
+    ['a list', [], 'LAYOUT_INVALID_MFE_IDS'],
+    ['no mfeIds', { shells: { phone: branch } }, 'LAYOUT_INVALID_MFE_IDS'],
+    ['empty mfeIds', { mfeIds: [], shells: { phone: branch } }, 'LAYOUT_INVALID_MFE_IDS'],
+    ['mfeIds a record', { mfeIds: { 0: 'a' }, shells: { phone: branch } }, 'LAYOUT_INVALID_MFE_IDS'],
+    ['no shells', { mfeIds: ['a'] }, 'LAYOUT_INVALID_SHELLS_NOT_OBJECT'],
+    ['shells a string', { mfeIds: ['a'], shells: 'phone' }, 'LAYOUT_INVALID_SHELLS_NOT_OBJECT'],
+    ['empty shells', { mfeIds: ['a'], shells: {} }, 'LAYOUT_INVALID_SHELLS_EMPTY'],
     [
       'the first bad shell, in document order',
       { mfeIds: ['a'], shells: { phone: branch, tablet: { portrait: {} }, tv: 1 } },
-      'Layout invalido: shells["tablet"] sem portrait/landscape para "acme/home".',
+      ['LAYOUT_INVALID_SHELL_BRANCH', 'tablet'],
     ],
     [
       'a branch with a text orientation',
       { mfeIds: ['a'], shells: { phone: { portrait: {}, landscape: 'x' } } },
-      'Layout invalido: shells["phone"] sem portrait/landscape para "acme/home".',
+      ['LAYOUT_INVALID_SHELL_BRANCH', 'phone'],
     ],
-    ['access null', { ...valid(), access: null }, 'Layout invalido: "access" deve ser objeto em "acme/home".'],
-    ['featureInputs a list', { ...valid(), featureInputs: [] }, 'Layout invalido: "featureInputs" deve ser objeto em "acme/home".'],
-    ['tenant a number', { ...valid(), tenant: 3 }, 'Layout invalido: "tenant" deve ser string em "acme/home".'],
-    ['tenant null', { ...valid(), tenant: null }, 'Layout invalido: "tenant" deve ser string em "acme/home".'],
-    ['hostnames a string', { ...valid(), hostnames: 'a.example' }, 'Layout invalido: "hostnames" deve ser array de strings não-vazias em "acme/home".'],
-    ['a blank hostname', { ...valid(), hostnames: ['a.example', ' '] }, 'Layout invalido: "hostnames" deve ser array de strings não-vazias em "acme/home".'],
-    ['a numeric hostname', { ...valid(), hostnames: [1] }, 'Layout invalido: "hostnames" deve ser array de strings não-vazias em "acme/home".'],
-  ])('refuses %s', (_case, document, message) => {
-    expect(() => check(document)).toThrow(expect.objectContaining({ message }));
+    ['access null', { ...valid(), access: null }, 'LAYOUT_INVALID_ACCESS_NOT_OBJECT'],
+    ['featureInputs a list', { ...valid(), featureInputs: [] }, 'LAYOUT_INVALID_FEATURE_INPUTS'],
+    ['tenant a number', { ...valid(), tenant: 3 }, 'LAYOUT_INVALID_TENANT'],
+    ['tenant null', { ...valid(), tenant: null }, 'LAYOUT_INVALID_TENANT'],
+    ['hostnames a string', { ...valid(), hostnames: 'a.example' }, 'LAYOUT_INVALID_HOSTNAMES'],
+    ['a blank hostname', { ...valid(), hostnames: ['a.example', ' '] }, 'LAYOUT_INVALID_HOSTNAMES'],
+    ['a numeric hostname', { ...valid(), hostnames: [1] }, 'LAYOUT_INVALID_HOSTNAMES'],
+  ])('refuses %s', (_case, document, code) => {
+    const expected = Array.isArray(code)
+      ? failureWith('LAYOUT_INVALID_SHELL_BRANCH', { shell: code[1], theme: T, layout: L })
+      : failureWith(code, { theme: T, layout: L });
+    expect(() => check(document)).toThrow(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,20 +1,21 @@
 // Validating a freshly downloaded sublayout definition before it is used or cached.
 import { hasMember, isStructured, ownMember } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { assertLayoutAccess } from './assertLayoutAccess';
 import { assertLayoutFeatureInputs } from './assertLayoutFeatureInputs';
 import { isNonBlankString } from './blank';
 import { isLayoutDefinition } from './isLayoutDefinition';
+import { LAYOUT_ERROR_CATALOG as CATALOG } from './layoutErrorCatalog';
 import type { SublayoutDefinition } from './sublayoutDefinition';
 
 export const SUBLAYOUT_MESSAGES = {
-  notObject: (t: string, l: string) => `Layout invalido (nao e objeto) para "${t}/${l}".`,
-  mfeIds: (t: string, l: string) => `Layout invalido: esperado "mfeIds" (array nao vazio) para "${t}/${l}".`,
-  shellsNotObject: (t: string, l: string) => `Layout invalido: esperado objeto "shells" para "${t}/${l}".`,
-  shellsEmpty: (t: string, l: string) => `Layout invalido: "shells" vazio para "${t}/${l}".`,
-  shellBranch: (shell: string, t: string, l: string) =>
-    `Layout invalido: shells["${shell}"] sem portrait/landscape para "${t}/${l}".`,
-  tenant: (t: string, l: string) => `Layout invalido: "tenant" deve ser string em "${t}/${l}".`,
-  hostnames: (t: string, l: string) => `Layout invalido: "hostnames" deve ser array de strings não-vazias em "${t}/${l}".`,
+  notObject: (t: string, l: string) => CATALOG.LAYOUT_INVALID_NOT_OBJECT({ theme: t, layout: l }),
+  mfeIds: (t: string, l: string) => CATALOG.LAYOUT_INVALID_MFE_IDS({ theme: t, layout: l }),
+  shellsNotObject: (t: string, l: string) => CATALOG.LAYOUT_INVALID_SHELLS_NOT_OBJECT({ theme: t, layout: l }),
+  shellsEmpty: (t: string, l: string) => CATALOG.LAYOUT_INVALID_SHELLS_EMPTY({ theme: t, layout: l }),
+  shellBranch: (shell: string, t: string, l: string) => CATALOG.LAYOUT_INVALID_SHELL_BRANCH({ shell, theme: t, layout: l }),
+  tenant: (t: string, l: string) => CATALOG.LAYOUT_INVALID_TENANT({ theme: t, layout: l }),
+  hostnames: (t: string, l: string) => CATALOG.LAYOUT_INVALID_HOSTNAMES({ theme: t, layout: l }),
 } as const;
 
 /**
@@ -23,15 +24,16 @@ export const SUBLAYOUT_MESSAGES = {
  * The theme and layout names appear in messages only.
  */
 export function assertSublayoutDefinition(document: unknown, theme: string, layout: string): asserts document is SublayoutDefinition {
-  if (!isStructured(document)) throw new Error(SUBLAYOUT_MESSAGES.notObject(theme, layout));
+  const at = { theme, layout };
+  if (!isStructured(document)) throw new MfeSdkError('LAYOUT_INVALID_NOT_OBJECT', at);
   const mfeIds = ownMember(document, 'mfeIds');
-  if (!Array.isArray(mfeIds) || mfeIds.length === 0) throw new Error(SUBLAYOUT_MESSAGES.mfeIds(theme, layout));
+  if (!Array.isArray(mfeIds) || mfeIds.length === 0) throw new MfeSdkError('LAYOUT_INVALID_MFE_IDS', at);
   const shells = ownMember(document, 'shells');
-  if (!isStructured(shells)) throw new Error(SUBLAYOUT_MESSAGES.shellsNotObject(theme, layout));
+  if (!isStructured(shells)) throw new MfeSdkError('LAYOUT_INVALID_SHELLS_NOT_OBJECT', at);
   const branches = Object.entries(shells);
-  if (branches.length === 0) throw new Error(SUBLAYOUT_MESSAGES.shellsEmpty(theme, layout));
+  if (branches.length === 0) throw new MfeSdkError('LAYOUT_INVALID_SHELLS_EMPTY', at);
   for (const [shell, branch] of branches) {
-    if (!isLayoutDefinition(branch)) throw new Error(SUBLAYOUT_MESSAGES.shellBranch(shell, theme, layout));
+    if (!isLayoutDefinition(branch)) throw new MfeSdkError('LAYOUT_INVALID_SHELL_BRANCH', { shell, ...at });
   }
   const writable = document as Record<string, unknown>;
   if (hasMember(document, 'access')) writable.access = assertLayoutAccess(writable.access, theme, layout);
@@ -39,10 +41,10 @@ export function assertSublayoutDefinition(document: unknown, theme: string, layo
     writable.featureInputs = assertLayoutFeatureInputs(writable.featureInputs, theme, layout);
   }
   if (hasMember(document, 'tenant') && typeof writable.tenant !== 'string') {
-    throw new Error(SUBLAYOUT_MESSAGES.tenant(theme, layout));
+    throw new MfeSdkError('LAYOUT_INVALID_TENANT', at);
   }
   if (hasMember(document, 'hostnames')) {
     const hostnames = writable.hostnames;
-    if (!Array.isArray(hostnames) || !hostnames.every(isNonBlankString)) throw new Error(SUBLAYOUT_MESSAGES.hostnames(theme, layout));
+    if (!Array.isArray(hostnames) || !hostnames.every(isNonBlankString)) throw new MfeSdkError('LAYOUT_INVALID_HOSTNAMES', at);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { listAvailableThemes, loadDesignTokens } from './designTokensApi';
 import { jsonResponse, localStorageStandIn, mapStore, oddStore, networkDown, serve, textResponse, type FetchHandler } from './loaderTestKit';
 
@@ -44,12 +45,12 @@ describe('loadDesignTokens', () => {
     expect(JSON.parse(storage.data.get('mfe_dt_acme') ?? '')).toEqual({ tokens: fresh, fetchedAt: NOW });
   });
 
-  const failures: [string, FetchHandler | undefined, string][] = [
-    ['the network is down', networkDown, 'fetch failed'],
-    ['the status is 500', () => textResponse('boom', 500), 'Design tokens HTTP 500 (acme)'],
-    ['the status is 304', () => new Response(null, { status: 304 }), 'Design tokens HTTP 304 (acme)'],
-    ['the body is not JSON', () => textResponse('<html>', 200), 'Design tokens: JSON invalido (acme)'],
-    ['there is no fetch', undefined, 'fetch is not available in this runtime'],
+  const failures: [string, FetchHandler | undefined, unknown][] = [
+    ['the network is down', networkDown, expect.objectContaining({ name: 'TypeError', message: 'fetch failed' })],
+    ['the status is 500', () => textResponse('boom', 500), failureWith('DESIGN_TOKENS_STATUS', { status: 500, theme: 'acme' })],
+    ['the status is 304', () => new Response(null, { status: 304 }), failureWith('DESIGN_TOKENS_STATUS', { status: 304, theme: 'acme' })],
+    ['the body is not JSON', () => textResponse('<html>', 200), failureWith('DESIGN_TOKENS_NOT_JSON', { theme: 'acme' })],
+    ['there is no fetch', undefined, failureWith('FETCH_UNAVAILABLE', {})],
   ];
 
   it.each(failures)('falls back to a stale entry of any age when %s', async (_case, handler) => {
@@ -58,14 +59,14 @@ describe('loadDesignTokens', () => {
     await expect(loadDesignTokens({ apiUrl: API, storage }, 'acme')).resolves.toEqual(old);
   });
 
-  it.each(failures)('fails with the failure itself when %s and nothing is stored', async (_case, handler, message) => {
+  it.each(failures)('fails with the failure itself when %s and nothing is stored', async (_case, handler, failure) => {
     serve(handler);
-    await expect(loadDesignTokens({ apiUrl: API, storage: mapStore() }, 'acme')).rejects.toThrow(message);
+    await expect(loadDesignTokens({ apiUrl: API, storage: mapStore() }, 'acme')).rejects.toThrow(failure);
   });
 
-  it.each(failures)('fails with the failure itself when %s and there is no store at all', async (_case, handler, message) => {
+  it.each(failures)('fails with the failure itself when %s and there is no store at all', async (_case, handler, failure) => {
     serve(handler);
-    await expect(loadDesignTokens({ apiUrl: API }, 'acme')).rejects.toThrow(expect.objectContaining({ message }));
+    await expect(loadDesignTokens({ apiUrl: API }, 'acme')).rejects.toThrow(failure);
   });
 
   it.each(['../admin', 'a?b=1', 'x#y', 'a b', 'dark/high-contrast', 'ção'])(
@@ -73,7 +74,9 @@ describe('loadDesignTokens', () => {
     async (themeId) => {
       const urls = serve(() => textResponse('', 503));
       const storage = mapStore();
-      await expect(loadDesignTokens({ apiUrl: API, storage }, themeId)).rejects.toThrow(`Design tokens HTTP 503 (${themeId})`);
+      await expect(loadDesignTokens({ apiUrl: API, storage }, themeId)).rejects.toThrow(
+        failureWith('DESIGN_TOKENS_STATUS', { status: 503, theme: themeId }),
+      );
       expect(urls).toEqual([`${API}/api/design-tokens/${encodeURIComponent(themeId)}`]);
       serve(() => jsonResponse(fresh));
       await loadDesignTokens({ apiUrl: API, storage }, themeId);

@@ -1,13 +1,15 @@
 // Listing themes and loading a theme's design tokens.
 import type { DesignTokens } from '../theme/designTokens';
 import { isRecord, ownMember } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { getFromTokensCache, isStale, setTokensCache } from './designTokensCache';
+import { LAYOUT_ERROR_CATALOG } from './layoutErrorCatalog';
 import { percentEncodeComponent } from './percentEncode';
 import { isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';
 
 export const DESIGN_TOKENS_MESSAGES = {
-  status: (status: number, themeId: string) => `Design tokens HTTP ${status} (${themeId})`,
-  notJson: (themeId: string) => `Design tokens: JSON invalido (${themeId})`,
+  status: (status: number, themeId: string) => LAYOUT_ERROR_CATALOG.DESIGN_TOKENS_STATUS({ status, theme: themeId }),
+  notJson: (themeId: string) => LAYOUT_ERROR_CATALOG.DESIGN_TOKENS_NOT_JSON({ theme: themeId }),
 } as const;
 
 /** The themes the API offers; an empty list on any failure. Nothing is cached. */
@@ -34,9 +36,9 @@ export async function loadDesignTokens(options: ThemeApiOptions, themeId: string
   try {
     // The identifier is encoded like every other one, so "../", "?" or "#" cannot change the resource asked for.
     const response = await requestApi(options, `/api/design-tokens/${percentEncodeComponent(themeId)}`);
-    if (!isSuccessStatus(response.status)) throw new Error(DESIGN_TOKENS_MESSAGES.status(response.status, themeId));
+    if (!isSuccessStatus(response.status)) throw new MfeSdkError('DESIGN_TOKENS_STATUS', { status: response.status, theme: themeId });
     const body = await readJsonBody(response);
-    if (!body.ok) throw new Error(DESIGN_TOKENS_MESSAGES.notJson(themeId));
+    if (!body.ok) throw new MfeSdkError('DESIGN_TOKENS_NOT_JSON', { theme: themeId });
     await setTokensCache(options.storage, themeId, { tokens: body.value, fetchedAt: Date.now() });
     return body.value as DesignTokens;
   } catch (failure) {

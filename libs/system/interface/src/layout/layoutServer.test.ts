@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { loadDesignTokens } from './designTokensApi';
 import { listSublayouts, loadLayout } from './layoutsApi';
 import { mapStore } from './loaderTestKit';
@@ -40,12 +41,16 @@ describe('loaders over HTTP', () => {
     await expect(loadDesignTokens(options, 'acme dark')).resolves.toEqual(tokens);
     await expect(listSublayouts(options, 'acme dark')).resolves.toEqual(['home']);
     await expect(loadLayout(options, 'acme dark', 'home', 'phone')).resolves.toMatchObject({ screenBucket: 'phone', access: { mode: 'public' } });
-    await expect(listSublayouts(options, 'other')).rejects.toThrow('API de layouts retornou HTTP 404 para "other": not here');
+    await expect(listSublayouts(options, 'other')).rejects.toThrow(
+      failureWith('LAYOUTS_LIST_STATUS', { status: 404, theme: 'other', bodyExcerpt: 'not here' }),
+    );
     expect(seen).toEqual(['/api/design-tokens/acme%20dark', '/api/layouts/acme%20dark', '/api/layouts/acme%20dark/home', '/api/layouts/other']);
 
     await stopServer();
     const offline = { apiUrl, storage };
     await expect(loadLayout(offline, 'acme dark', 'home', 'phone')).resolves.toMatchObject({ mfeIds: ['orders'] });
-    await expect(listSublayouts(offline, 'acme dark')).rejects.toThrow('Falha de rede ao listar sublayouts do tema "acme dark": fetch failed');
+    await expect(listSublayouts(offline, 'acme dark')).rejects.toThrow(
+      failureWith('LAYOUTS_LIST_NETWORK', { theme: 'acme dark', detail: 'fetch failed' }),
+    );
   });
 });

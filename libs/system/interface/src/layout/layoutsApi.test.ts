@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { listSublayouts, loadFullThemeLayouts, loadLayout, loadSublayoutDefinition } from './layoutsApi';
 import { jsonResponse, mapStore, oddStore, networkDown, serve, textResponse, type FetchHandler } from './loaderTestKit';
 
@@ -40,21 +41,27 @@ describe('loadSublayoutDefinition', () => {
   });
 
   const long = 'x'.repeat(1000);
-  const failures: [string, FetchHandler | undefined, string][] = [
-    ['the network is down', networkDown, 'Falha de rede ao carregar layout "a b/home": fetch failed'],
-    ['there is no fetch', undefined, 'Falha de rede ao carregar layout "a b/home": fetch is not available in this runtime'],
-    ['the server answers 404 with a long body', () => textResponse(long, 404), `API de layouts retornou HTTP 404 para "a b/home": ${'x'.repeat(240)}`],
-    ['the server answers 500 with nothing', () => textResponse('', 500), 'API de layouts retornou HTTP 500 para "a b/home"'],
-    ['the body is not JSON', () => textResponse('<html>', 200), 'Resposta invalida (nao e JSON) ao carregar layout "a b/home".'],
-    ['the definition is invalid', () => jsonResponse({ mfeIds: [] }), 'Layout invalido: esperado "mfeIds" (array nao vazio) para "a b/home".'],
-    ['the access block is invalid', () => jsonResponse({ ...definition(1), access: { mode: 'x' } }), 'Layout invalido: access.mode deve ser "public" ou "authenticated" em "a b/home".'],
+  const at = { theme: 'a b', layout: 'home' };
+  const failures: [string, FetchHandler | undefined, unknown][] = [
+    ['the network is down', networkDown, failureWith('LAYOUT_LOAD_NETWORK', { ...at, detail: 'fetch failed' })],
+    ['there is no fetch', undefined, failureWith('LAYOUT_LOAD_NETWORK', { ...at, detail: 'fetch is not available in this runtime' })],
+    ['the server answers 404 with a long body', () => textResponse(long, 404), failureWith('LAYOUT_LOAD_STATUS', { status: 404, ...at, bodyExcerpt: 'x'.repeat(240) })],
+    ['the server answers 500 with nothing', () => textResponse('', 500), failureWith('LAYOUT_LOAD_STATUS', { status: 500, ...at, bodyExcerpt: '' })],
+    ['the body is not JSON', () => textResponse('<html>', 200), failureWith('LAYOUT_LOAD_NOT_JSON', at)],
+    ['the definition is invalid', () => jsonResponse({ mfeIds: [] }), failureWith('LAYOUT_INVALID_MFE_IDS', at)],
+    ['the access block is invalid', () => jsonResponse({ ...definition(1), access: { mode: 'x' } }), failureWith('LAYOUT_INVALID_ACCESS_MODE', at)],
   ];
 
-  it.each(failures)('fails when %s and nothing is stored', async (_case, handler, message) => {
+  it.each(failures)('fails when %s and nothing is stored', async (_case, handler, failure) => {
     serve(handler);
-    await expect(loadSublayoutDefinition({ apiUrl: API, storage: mapStore() }, 'a b', 'home')).rejects.toThrow(
-      expect.objectContaining({ message }),
-    );
+    await expect(loadSublayoutDefinition({ apiUrl: API, storage: mapStore() }, 'a b', 'home')).rejects.toThrow(failure);
+  });
+
+  it('names the failure of the fetch facility in the network failure', async () => {
+    serve(undefined);
+    await expect(loadSublayoutDefinition({ apiUrl: API }, 'a b', 'home')).rejects.toMatchObject({
+      cause: failureWith('FETCH_UNAVAILABLE', {}),
+    });
   });
 
   it.each(failures)('completes with the stored copy, unchanged, when %s', async (_case, handler) => {
@@ -76,13 +83,16 @@ describe('loadSublayoutDefinition', () => {
     serve(() => {
       throw 'offline';
     });
-    await expect(loadSublayoutDefinition({ apiUrl: API }, 'acme', 'home')).rejects.toThrow('Falha de rede ao carregar layout "acme/home": offline');
+    await expect(loadSublayoutDefinition({ apiUrl: API }, 'acme', 'home')).rejects.toThrow(
+      failureWith('LAYOUT_LOAD_NETWORK', { theme: 'acme', layout: 'home', detail: 'offline' }),
+    );
   });
 
   it('cuts the error body at 240 UTF-16 code units', async () => {
     serve(() => textResponse('😀'.repeat(200), 502));
-    const failure = await loadSublayoutDefinition({ apiUrl: API }, 'acme', 'home').catch((error: unknown) => error as Error);
-    expect(failure.message).toBe(`API de layouts retornou HTTP 502 para "acme/home": ${'😀'.repeat(120)}`);
+    await expect(loadSublayoutDefinition({ apiUrl: API }, 'acme', 'home')).rejects.toThrow(
+      failureWith('LAYOUT_LOAD_STATUS', { status: 502, theme: 'acme', layout: 'home', bodyExcerpt: '😀'.repeat(120) }),
+    );
   });
 
   it.each<[string, () => unknown]>([
@@ -95,7 +105,7 @@ describe('loadSublayoutDefinition', () => {
   ])('treats a store with %s as holding no copy', async (_case, read) => {
     serve(() => textResponse('', 404));
     await expect(loadSublayoutDefinition({ apiUrl: API, storage: oddStore(read) }, 'acme', 'home')).rejects.toThrow(
-      'API de layouts retornou HTTP 404 para "acme/home"',
+      failureWith('LAYOUT_LOAD_STATUS', { status: 404, theme: 'acme', layout: 'home', bodyExcerpt: '' }),
     );
   });
 
@@ -123,12 +133,12 @@ describe('loadLayout', () => {
     });
   });
 
-  it.each<[string, FetchHandler, string]>([
-    ['the load', () => textResponse('', 404), 'API de layouts retornou HTTP 404 para "acme/home"'],
-    ['the selection', () => jsonResponse(definition(1)), 'Branch "tablet" ausente ou invalido na definicao do sublayout.'],
-  ])('fails with the failure of %s', async (_case, handler, message) => {
+  it.each<[string, FetchHandler, unknown]>([
+    ['the load', () => textResponse('', 404), failureWith('LAYOUT_LOAD_STATUS', { status: 404, theme: 'acme', layout: 'home', bodyExcerpt: '' })],
+    ['the selection', () => jsonResponse(definition(1)), failureWith('LAYOUT_SHELL_BRANCH_MISSING', { shell: 'tablet' })],
+  ])('fails with the failure of %s', async (_case, handler, failure) => {
     serve(handler);
-    await expect(loadLayout({ apiUrl: API }, 'acme', 'home', 'tablet')).rejects.toThrow(message);
+    await expect(loadLayout({ apiUrl: API }, 'acme', 'home', 'tablet')).rejects.toThrow(failure);
   });
 });
 
@@ -139,19 +149,20 @@ describe('listSublayouts', () => {
     expect(urls).toEqual([`${API}/api/layouts/a%2Fb`]);
   });
 
-  const empty = 'A API nao retornou layouts para o tema "a/b" (esperado { "sublayouts": ["algum-layout", ...] } com pelo menos um item).';
-  it.each<[string, FetchHandler | undefined, string]>([
+  const theme = 'a/b';
+  const empty = failureWith('LAYOUTS_LIST_EMPTY', { theme });
+  it.each<[string, FetchHandler | undefined, unknown]>([
     ['an empty list', () => jsonResponse({ sublayouts: [] }), empty],
     ['no list', () => jsonResponse({ layouts: ['home'] }), empty],
     ['a list body', () => jsonResponse(['home']), empty],
-    ['a body that is not JSON', () => textResponse('x', 200), 'Resposta invalida (nao e JSON) ao listar sublayouts do tema "a/b".'],
-    ['a failed status', () => textResponse('down', 503), 'API de layouts retornou HTTP 503 para "a/b": down'],
-    ['a failed status with no body', () => textResponse('', 503), 'API de layouts retornou HTTP 503 para "a/b"'],
-    ['a network failure', networkDown, 'Falha de rede ao listar sublayouts do tema "a/b": fetch failed'],
-    ['no fetch', undefined, 'Falha de rede ao listar sublayouts do tema "a/b": fetch is not available in this runtime'],
-  ])('fails for %s', async (_case, handler, message) => {
+    ['a body that is not JSON', () => textResponse('x', 200), failureWith('LAYOUTS_LIST_NOT_JSON', { theme })],
+    ['a failed status', () => textResponse('down', 503), failureWith('LAYOUTS_LIST_STATUS', { status: 503, theme, bodyExcerpt: 'down' })],
+    ['a failed status with no body', () => textResponse('', 503), failureWith('LAYOUTS_LIST_STATUS', { status: 503, theme, bodyExcerpt: '' })],
+    ['a network failure', networkDown, failureWith('LAYOUTS_LIST_NETWORK', { theme, detail: 'fetch failed' })],
+    ['no fetch', undefined, failureWith('LAYOUTS_LIST_NETWORK', { theme, detail: 'fetch is not available in this runtime' })],
+  ])('fails for %s', async (_case, handler, failure) => {
     serve(handler);
-    await expect(listSublayouts({ apiUrl: API }, 'a/b')).rejects.toThrow(expect.objectContaining({ message }));
+    await expect(listSublayouts({ apiUrl: API }, 'a/b')).rejects.toThrow(failure);
   });
 });
 
@@ -164,16 +175,18 @@ describe('loadFullThemeLayouts', () => {
     expect(storage.data.size).toBe(0);
   });
 
-  it.each<[string, FetchHandler | undefined, string]>([
-    ['null', () => jsonResponse(null), 'Layouts completos invalidos para o tema "a b".'],
-    ['a string', () => jsonResponse('home'), 'Layouts completos invalidos para o tema "a b".'],
-    ['a number', () => jsonResponse(1), 'Layouts completos invalidos para o tema "a b".'],
-    ['not JSON', () => textResponse('<', 200), 'Resposta invalida (nao e JSON) ao carregar layouts do tema "a b".'],
-    ['a failed status', () => textResponse('nope', 401), 'API de layouts retornou HTTP 401 para full theme "a b": nope'],
-    ['a network failure', networkDown, 'Falha de rede ao carregar layouts completos do tema "a b": fetch failed'],
-    ['no fetch', undefined, 'Falha de rede ao carregar layouts completos do tema "a b": fetch is not available in this runtime'],
-  ])('fails for %s', async (_case, handler, message) => {
+  const theme = 'a b';
+  const notStructured = failureWith('LAYOUTS_FULL_NOT_STRUCTURED', { theme });
+  it.each<[string, FetchHandler | undefined, unknown]>([
+    ['null', () => jsonResponse(null), notStructured],
+    ['a string', () => jsonResponse('home'), notStructured],
+    ['a number', () => jsonResponse(1), notStructured],
+    ['not JSON', () => textResponse('<', 200), failureWith('LAYOUTS_FULL_NOT_JSON', { theme })],
+    ['a failed status', () => textResponse('nope', 401), failureWith('LAYOUTS_FULL_STATUS', { status: 401, theme, bodyExcerpt: 'nope' })],
+    ['a network failure', networkDown, failureWith('LAYOUTS_FULL_NETWORK', { theme, detail: 'fetch failed' })],
+    ['no fetch', undefined, failureWith('LAYOUTS_FULL_NETWORK', { theme, detail: 'fetch is not available in this runtime' })],
+  ])('fails for %s', async (_case, handler, failure) => {
     serve(handler);
-    await expect(loadFullThemeLayouts({ apiUrl: API }, 'a b')).rejects.toThrow(expect.objectContaining({ message }));
+    await expect(loadFullThemeLayouts({ apiUrl: API }, 'a b')).rejects.toThrow(failure);
   });
 });

@@ -1,61 +1,76 @@
 // Listing and loading a theme's sublayout definitions.
 import { isRecord, isStructured, ownMember } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { assertSublayoutDefinition } from './assertSublayoutDefinition';
 import { getFromLayoutCache, setLayoutCache } from './layoutCache';
+import { LAYOUT_ERROR_CATALOG as CATALOG } from './layoutErrorCatalog';
 import { percentEncodeComponent } from './percentEncode';
 import { selectLayoutForShell, type SelectedLayout } from './selectLayoutForShell';
 import type { SublayoutDefinition } from './sublayoutDefinition';
 import { failureText } from '../failureText';
-import { errorBodySuffix, isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';
+import { errorBodyExcerpt, isSuccessStatus, readJsonBody, requestApi, type ThemeApiOptions } from './themeApi';
 
 export const LAYOUTS_MESSAGES = {
-  listNetwork: (t: string, reason: string) => `Falha de rede ao listar sublayouts do tema "${t}": ${reason}`,
-  listStatus: (status: number, t: string, suffix: string) => `API de layouts retornou HTTP ${status} para "${t}"${suffix}`,
-  listNotJson: (t: string) => `Resposta invalida (nao e JSON) ao listar sublayouts do tema "${t}".`,
-  listEmpty: (t: string) =>
-    `A API nao retornou layouts para o tema "${t}" (esperado { "sublayouts": ["algum-layout", ...] } com pelo menos um item).`,
-  loadNetwork: (t: string, l: string, reason: string) => `Falha de rede ao carregar layout "${t}/${l}": ${reason}`,
+  listNetwork: (t: string, reason: string) => CATALOG.LAYOUTS_LIST_NETWORK({ theme: t, detail: reason }),
+  // A status message without an excerpt ends where the suffix goes.
+  listStatus: (status: number, t: string, suffix: string) =>
+    CATALOG.LAYOUTS_LIST_STATUS({ status, theme: t, bodyExcerpt: '' }) + suffix,
+  listNotJson: (t: string) => CATALOG.LAYOUTS_LIST_NOT_JSON({ theme: t }),
+  listEmpty: (t: string) => CATALOG.LAYOUTS_LIST_EMPTY({ theme: t }),
+  loadNetwork: (t: string, l: string, reason: string) => CATALOG.LAYOUT_LOAD_NETWORK({ theme: t, layout: l, detail: reason }),
   loadStatus: (status: number, t: string, l: string, suffix: string) =>
-    `API de layouts retornou HTTP ${status} para "${t}/${l}"${suffix}`,
-  loadNotJson: (t: string, l: string) => `Resposta invalida (nao e JSON) ao carregar layout "${t}/${l}".`,
-  fullNetwork: (t: string, reason: string) => `Falha de rede ao carregar layouts completos do tema "${t}": ${reason}`,
-  fullNotJson: (t: string) => `Resposta invalida (nao e JSON) ao carregar layouts do tema "${t}".`,
-  fullNotStructured: (t: string) => `Layouts completos invalidos para o tema "${t}".`,
-  fullStatus: (status: number, t: string, suffix: string) => `API de layouts retornou HTTP ${status} para full theme "${t}"${suffix}`,
+    CATALOG.LAYOUT_LOAD_STATUS({ status, theme: t, layout: l, bodyExcerpt: '' }) + suffix,
+  loadNotJson: (t: string, l: string) => CATALOG.LAYOUT_LOAD_NOT_JSON({ theme: t, layout: l }),
+  fullNetwork: (t: string, reason: string) => CATALOG.LAYOUTS_FULL_NETWORK({ theme: t, detail: reason }),
+  fullNotJson: (t: string) => CATALOG.LAYOUTS_FULL_NOT_JSON({ theme: t }),
+  fullNotStructured: (t: string) => CATALOG.LAYOUTS_FULL_NOT_STRUCTURED({ theme: t }),
+  fullStatus: (status: number, t: string, suffix: string) =>
+    CATALOG.LAYOUTS_FULL_STATUS({ status, theme: t, bodyExcerpt: '' }) + suffix,
 } as const;
 
-/** The response, or a failure whose message says what could not be reached and why. */
-async function requestOrFail(options: ThemeApiOptions, path: string, networkMessage: (reason: string) => string): Promise<Response> {
+/** The response, or a failure that says what could not be reached and why (the fetch's failure as its cause). */
+async function requestOrFail(
+  options: ThemeApiOptions,
+  path: string,
+  networkFailure: (detail: string, cause: unknown) => MfeSdkError,
+): Promise<Response> {
   try {
     return await requestApi(options, path);
   } catch (failure) {
-    throw new Error(networkMessage(failureText(failure)), { cause: failure });
+    throw networkFailure(failureText(failure), failure);
   }
 }
 
 /** The names of the theme's sublayouts (a non-empty list, elements as the API gives them). */
 export async function listSublayouts(options: ThemeApiOptions, theme: string): Promise<unknown[]> {
-  const response = await requestOrFail(options, `/api/layouts/${percentEncodeComponent(theme)}`, (reason) =>
-    LAYOUTS_MESSAGES.listNetwork(theme, reason),
+  const response = await requestOrFail(
+    options,
+    `/api/layouts/${percentEncodeComponent(theme)}`,
+    (detail, cause) => new MfeSdkError('LAYOUTS_LIST_NETWORK', { theme, detail }, { cause }),
   );
   if (!isSuccessStatus(response.status)) {
-    throw new Error(LAYOUTS_MESSAGES.listStatus(response.status, theme, await errorBodySuffix(response)));
+    throw new MfeSdkError('LAYOUTS_LIST_STATUS', { status: response.status, theme, bodyExcerpt: await errorBodyExcerpt(response) });
   }
   const body = await readJsonBody(response);
-  if (!body.ok) throw new Error(LAYOUTS_MESSAGES.listNotJson(theme));
+  if (!body.ok) throw new MfeSdkError('LAYOUTS_LIST_NOT_JSON', { theme });
   const sublayouts = isRecord(body.value) ? ownMember(body.value, 'sublayouts') : undefined;
-  if (!Array.isArray(sublayouts) || sublayouts.length === 0) throw new Error(LAYOUTS_MESSAGES.listEmpty(theme));
+  if (!Array.isArray(sublayouts) || sublayouts.length === 0) throw new MfeSdkError('LAYOUTS_LIST_EMPTY', { theme });
   return sublayouts;
 }
 
 async function downloadSublayoutDefinition(options: ThemeApiOptions, theme: string, layout: string): Promise<SublayoutDefinition> {
   const path = `/api/layouts/${percentEncodeComponent(theme)}/${percentEncodeComponent(layout)}`;
-  const response = await requestOrFail(options, path, (reason) => LAYOUTS_MESSAGES.loadNetwork(theme, layout, reason));
+  const response = await requestOrFail(
+    options,
+    path,
+    (detail, cause) => new MfeSdkError('LAYOUT_LOAD_NETWORK', { theme, layout, detail }, { cause }),
+  );
   if (!isSuccessStatus(response.status)) {
-    throw new Error(LAYOUTS_MESSAGES.loadStatus(response.status, theme, layout, await errorBodySuffix(response)));
+    const bodyExcerpt = await errorBodyExcerpt(response);
+    throw new MfeSdkError('LAYOUT_LOAD_STATUS', { status: response.status, theme, layout, bodyExcerpt });
   }
   const body = await readJsonBody(response);
-  if (!body.ok) throw new Error(LAYOUTS_MESSAGES.loadNotJson(theme, layout));
+  if (!body.ok) throw new MfeSdkError('LAYOUT_LOAD_NOT_JSON', { theme, layout });
   const definition = body.value;
   assertSublayoutDefinition(definition, theme, layout);
   await setLayoutCache(options.storage, theme, layout, definition);
@@ -90,14 +105,16 @@ export async function loadLayout(
 
 /** Every layout of the theme as the API gives it (a record or a list); not cached. */
 export async function loadFullThemeLayouts(options: ThemeApiOptions, theme: string): Promise<object> {
-  const response = await requestOrFail(options, `/api/layouts/${percentEncodeComponent(theme)}?full=1`, (reason) =>
-    LAYOUTS_MESSAGES.fullNetwork(theme, reason),
+  const response = await requestOrFail(
+    options,
+    `/api/layouts/${percentEncodeComponent(theme)}?full=1`,
+    (detail, cause) => new MfeSdkError('LAYOUTS_FULL_NETWORK', { theme, detail }, { cause }),
   );
   if (!isSuccessStatus(response.status)) {
-    throw new Error(LAYOUTS_MESSAGES.fullStatus(response.status, theme, await errorBodySuffix(response)));
+    throw new MfeSdkError('LAYOUTS_FULL_STATUS', { status: response.status, theme, bodyExcerpt: await errorBodyExcerpt(response) });
   }
   const body = await readJsonBody(response);
-  if (!body.ok) throw new Error(LAYOUTS_MESSAGES.fullNotJson(theme));
-  if (!isStructured(body.value)) throw new Error(LAYOUTS_MESSAGES.fullNotStructured(theme));
+  if (!body.ok) throw new MfeSdkError('LAYOUTS_FULL_NOT_JSON', { theme });
+  if (!isStructured(body.value)) throw new MfeSdkError('LAYOUTS_FULL_NOT_STRUCTURED', { theme });
   return body.value;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { mergeScreenBuckets, selectLayoutForShell } from './selectLayoutForShell';
 import type { ScreenEntry, SublayoutDefinition } from './sublayoutDefinition';
 
@@ -52,7 +53,7 @@ describe('selectLayoutForShell', () => {
     ['a definition that is not a record', null, 'phone'],
   ])('fails for %s', (_case, definition, shell) => {
     expect(() => selectLayoutForShell(definition as SublayoutDefinition, shell)).toThrow(
-      expect.objectContaining({ message: `Branch "${shell}" ausente ou invalido na definicao do sublayout.` }),
+      failureWith('LAYOUT_SHELL_BRANCH_MISSING', { shell }),
     );
   });
 });

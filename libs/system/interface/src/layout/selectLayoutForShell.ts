@@ -1,10 +1,12 @@
 // Choosing one shell's branch of a sublayout definition, with its screens merged.
 import { isRecord, isStructured, ownMember } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { isLayoutDefinition } from './isLayoutDefinition';
+import { LAYOUT_ERROR_CATALOG } from './layoutErrorCatalog';
 import type { FeatureInputs, LayoutAccess, LayoutDefinition, ScreenEntry, SublayoutDefinition } from './sublayoutDefinition';
 
 export const SELECT_LAYOUT_MESSAGES = {
-  branch: (shell: string) => `Branch "${shell}" ausente ou invalido na definicao do sublayout.`,
+  branch: (shell: string) => LAYOUT_ERROR_CATALOG.LAYOUT_SHELL_BRANCH_MISSING({ shell }),
 } as const;
 
 export interface SelectedLayout {
@@ -64,7 +66,7 @@ function presentNotNull(value: unknown): boolean {
 export function selectLayoutForShell(definition: SublayoutDefinition, shell: string, screenBucket?: string | null): SelectedLayout {
   const shells = isStructured(definition) ? ownMember(definition, 'shells') : undefined;
   const branch = isStructured(shells) ? ownMember(shells, shell) : undefined;
-  if (!isLayoutDefinition(branch)) throw new Error(SELECT_LAYOUT_MESSAGES.branch(shell));
+  if (!isLayoutDefinition(branch)) throw new MfeSdkError('LAYOUT_SHELL_BRANCH_MISSING', { shell });
   const requested = screenBucket !== undefined && screenBucket !== null && screenBucket !== '' ? screenBucket : shell;
   const screens = ownMember(definition, 'screens');
   const extra = requested === shell ? undefined : bucketOf(screens, requested);

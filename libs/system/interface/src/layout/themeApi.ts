@@ -1,5 +1,5 @@
 // Requests to the design-token and layouts API.
-import { FETCH_UNAVAILABLE_MESSAGE } from '../runtime/http/httpClient';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import type { KeyValueStore } from './keyValueStore';
 
 export interface ThemeApiOptions {
@@ -14,7 +14,7 @@ const ERROR_BODY_EXCERPT_LENGTH = 240;
 /** The environment's fetch; throws where there is none. */
 export function getFetch(): typeof fetch {
   const found = (globalThis as { fetch?: unknown }).fetch;
-  if (typeof found !== 'function') throw new Error(FETCH_UNAVAILABLE_MESSAGE);
+  if (typeof found !== 'function') throw new MfeSdkError('FETCH_UNAVAILABLE', {});
   return (found as typeof fetch).bind(globalThis);
 }
 
@@ -36,13 +36,11 @@ export async function readJsonBody(response: Response): Promise<{ ok: true; valu
   }
 }
 
-/** ": " and the first 240 code units of the body text, or nothing when it is empty or unreadable. */
-export async function errorBodySuffix(response: Response): Promise<string> {
-  let text = '';
+/** The first 240 code units of the body text; the empty text when it is empty or unreadable. */
+export async function errorBodyExcerpt(response: Response): Promise<string> {
   try {
-    text = await response.text();
+    return (await response.text()).slice(0, ERROR_BODY_EXCERPT_LENGTH);
   } catch {
-    text = '';
+    return '';
   }
-  return text === '' ? '' : `: ${text.slice(0, ERROR_BODY_EXCERPT_LENGTH)}`;
 }

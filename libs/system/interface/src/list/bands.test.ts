@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { INTERSECT_BANDS_INPUT_MESSAGE, intersectBands } from './bands';
+import { failureWith } from '../errors/testing/failureWith';
+import { intersectBands } from './bands';
 
 describe('intersectBands', () => {
   it.each([
@@ -14,6 +15,6 @@ describe('intersectBands', () => {
 
 describe('intersectBands with input that is no list of bands', () => {
   it.each([[undefined], [null], [{ top: 0, bottom: 1 }], [[null]], [[{ top: 0, bottom: 1 }, 'x']]])('refuses %j with a clear message', (bad) => {
-    expect(() => intersectBands(bad as never)).toThrow(INTERSECT_BANDS_INPUT_MESSAGE);
+    expect(() => intersectBands(bad as never)).toThrow(failureWith('LIST_BANDS_INVALID', {}));
   });
 });

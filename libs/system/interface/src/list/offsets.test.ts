@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BUILD_OFFSETS_INPUT_MESSAGE, buildOffsets } from './offsets';
+import { failureWith } from '../errors/testing/failureWith';
+import { buildOffsets } from './offsets';
 
 describe('buildOffsets', () => {
   it.each([
@@ -34,6 +35,6 @@ describe('buildOffsets with input that is no list of heights and a gap', () => {
     ['a NaN gap', [40, 60], Number.NaN],
     ['a text gap', [40, 60], '8'],
   ])('refuses %s with a clear message', (_label, heights, gap) => {
-    expect(() => buildOffsets(heights as never, gap as never)).toThrow(BUILD_OFFSETS_INPUT_MESSAGE);
+    expect(() => buildOffsets(heights as never, gap as never)).toThrow(failureWith('LIST_HEIGHTS_INVALID', {}));
   });
 });

@@ -1,10 +1,12 @@
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { LIST_ERROR_CATALOG } from './listErrorCatalog';
 import { DEFAULT_ESTIMATED_ITEM_HEIGHT } from './constants';
 import { isArrayLike } from './listInput';
 
 /** One entry per item: its measured height, or missing/null while it has not been measured. */
 export type ItemHeights = ArrayLike<number | null | undefined>;
 
-export const BUILD_OFFSETS_INPUT_MESSAGE = 'buildOffsets: pedido inválido, esperadas a lista de alturas e uma folga (gap) numérica finita';
+export const BUILD_OFFSETS_INPUT_MESSAGE = LIST_ERROR_CATALOG.LIST_HEIGHTS_INVALID();
 
 /** A height counts as measured only when it is a finite number that is not negative. */
 function isMeasured(height: unknown): height is number {
@@ -17,7 +19,7 @@ function isMeasured(height: unknown): height is number {
  * out with the mean of the measured heights, or the default estimate when none is measured.
  */
 export function buildOffsets(heights: ItemHeights, gap: number): number[] {
-  if (!isArrayLike(heights) || typeof gap !== 'number' || !Number.isFinite(gap)) throw new Error(BUILD_OFFSETS_INPUT_MESSAGE);
+  if (!isArrayLike(heights) || typeof gap !== 'number' || !Number.isFinite(gap)) throw new MfeSdkError('LIST_HEIGHTS_INVALID', {});
   const n = heights.length;
   let sum = 0;
   let measured = 0;

@@ -1,3 +1,5 @@
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { LIST_ERROR_CATALOG } from './listErrorCatalog';
 import { isArrayLike } from './listInput';
 import type { ListWindow } from './window';
 
@@ -7,7 +9,7 @@ export interface SpacerHeights {
   bottom: number;
 }
 
-export const SPACER_HEIGHTS_INPUT_MESSAGE = 'spacerHeights: pedido inválido, esperados a lista de deslocamentos e a janela { start, end }';
+export const SPACER_HEIGHTS_INPUT_MESSAGE = LIST_ERROR_CATALOG.LIST_SPACERS_REQUEST_INVALID();
 
 function isWindow(value: unknown): value is ListWindow {
   if (typeof value !== 'object' || value === null) return false;
@@ -16,7 +18,7 @@ function isWindow(value: unknown): value is ListWindow {
 }
 
 export function spacerHeights(offsets: ArrayLike<number>, window: ListWindow, gap: number): SpacerHeights {
-  if (!isArrayLike(offsets) || !isWindow(window)) throw new Error(SPACER_HEIGHTS_INPUT_MESSAGE);
+  if (!isArrayLike(offsets) || !isWindow(window)) throw new MfeSdkError('LIST_SPACERS_REQUEST_INVALID', {});
   const last = offsets.length - 1;
   const top = window.start === 0 ? 0 : Math.max(0, offsets[window.start]! - gap);
   const bottom = window.end >= last ? 0 : Math.max(0, offsets[last]! - offsets[window.end]! - gap);

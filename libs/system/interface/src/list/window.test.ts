@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COMPUTE_WINDOW_OFFSETS_MESSAGE, computeWindow } from './window';
-import { SPACER_HEIGHTS_INPUT_MESSAGE, spacerHeights } from './spacers';
+import { failureWith } from '../errors/testing/failureWith';
+import { computeWindow } from './window';
+import { spacerHeights } from './spacers';
 
 const offsets = [0, 48, 106, 174];
 
@@ -43,7 +44,7 @@ describe('spacerHeights', () => {
 
 describe('windowing input that is no list of offsets or no window', () => {
   it.each([[undefined], [null], [{}], ['0,48']])('computeWindow refuses offsets %j with a clear message', (bad) => {
-    expect(() => computeWindow(bad as never, 0, 100, 0)).toThrow(COMPUTE_WINDOW_OFFSETS_MESSAGE);
+    expect(() => computeWindow(bad as never, 0, 100, 0)).toThrow(failureWith('LIST_OFFSETS_INVALID', {}));
   });
 
   it.each([
@@ -51,6 +52,6 @@ describe('windowing input that is no list of offsets or no window', () => {
     ['no window', offsets, null],
     ['a window without numbers', offsets, { start: '1', end: 2 }],
   ])('spacerHeights refuses %s with a clear message', (_label, few, window) => {
-    expect(() => spacerHeights(few as never, window as never, 8)).toThrow(SPACER_HEIGHTS_INPUT_MESSAGE);
+    expect(() => spacerHeights(few as never, window as never, 8)).toThrow(failureWith('LIST_SPACERS_REQUEST_INVALID', {}));
   });
 });

@@ -1,3 +1,5 @@
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { LIST_ERROR_CATALOG } from './listErrorCatalog';
 import { firstIndex } from './firstIndex';
 import { isArrayLike } from './listInput';
 
@@ -7,14 +9,14 @@ export interface ListWindow {
   end: number;
 }
 
-export const COMPUTE_WINDOW_OFFSETS_MESSAGE = 'computeWindow: deslocamentos inválidos, esperada uma lista de números';
+export const COMPUTE_WINDOW_OFFSETS_MESSAGE = LIST_ERROR_CATALOG.LIST_OFFSETS_INVALID();
 
 /**
  * The items that cover the band from `top` to `bottom` widened by `overscan` on both sides,
  * never fewer than one while the list has items.
  */
 export function computeWindow(offsets: ArrayLike<number>, top: number, bottom: number, overscan = 0): ListWindow {
-  if (!isArrayLike(offsets)) throw new Error(COMPUTE_WINDOW_OFFSETS_MESSAGE);
+  if (!isArrayLike(offsets)) throw new MfeSdkError('LIST_OFFSETS_INVALID', {});
   const n = offsets.length - 1;
   if (n <= 0) return { start: 0, end: 0 };
   const low = top - overscan;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { createEntityId, entityIdPrefix, resetEntityIdClock } from './entityId';
 
 /** The time piece and the counter piece of an id (the counter precedes the 7 random characters). */
@@ -47,18 +48,16 @@ describe('createEntityId', () => {
   });
 
   it.each([[''], [undefined], [null], [42], [{}]])('refuses the prefix %j', (prefix) => {
-    expect(() => createEntityId(prefix)).toThrow(new Error('createEntityId: prefix obrigatório (string não-vazia).'));
+    expect(() => createEntityId(prefix)).toThrow(failureWith('ENTITY_PREFIX_REQUIRED', {}));
   });
 
   it.each([['a b'], ['pedido!'], ['ação'], ['a/b'], ['a\nb']])('refuses the prefix %j with its characters named', (prefix) => {
-    expect(() => createEntityId(prefix)).toThrow(
-      new Error(`createEntityId: prefix inválido ${JSON.stringify(prefix)} — use apenas letras, números, "-" e "_".`),
-    );
+    expect(() => createEntityId(prefix)).toThrow(failureWith('ENTITY_PREFIX_INVALID', { prefix }));
   });
 
   it('changes no state when it fails', () => {
     createEntityId('x');
-    expect(() => createEntityId('a b')).toThrow();
+    expect(() => createEntityId('a b')).toThrow(failureWith('ENTITY_PREFIX_INVALID'));
     expect(pieces(createEntityId('x')).counter).toBe('1');
   });
 });

@@ -1,10 +1,12 @@
 // Entity ids: "{prefix}_{ms}_{counter}{suffix}", made on the client and increasing in their time
 // and counter pieces even when the clock goes back.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { OFFLINE_ERROR_CATALOG } from './offlineErrorCatalog';
 import { randomSuffix } from './randomSuffix';
 
-export const ENTITY_PREFIX_REQUIRED = 'createEntityId: prefix obrigatório (string não-vazia).';
+export const ENTITY_PREFIX_REQUIRED = OFFLINE_ERROR_CATALOG.ENTITY_PREFIX_REQUIRED();
 export function entityPrefixInvalidMessage(prefix: string): string {
-  return `createEntityId: prefix inválido ${JSON.stringify(prefix)} — use apenas letras, números, "-" e "_".`;
+  return OFFLINE_ERROR_CATALOG.ENTITY_PREFIX_INVALID({ prefix });
 }
 
 const PREFIX_PATTERN = /^[A-Za-z0-9_-]+$/;
@@ -21,8 +23,8 @@ export function resetEntityIdClock(): void {
 
 /** A new entity id with the given prefix (ASCII letters, digits, "_" and "-"). */
 export function createEntityId(prefix: unknown): string {
-  if (typeof prefix !== 'string' || prefix === '') throw new Error(ENTITY_PREFIX_REQUIRED);
-  if (!PREFIX_PATTERN.test(prefix)) throw new Error(entityPrefixInvalidMessage(prefix));
+  if (typeof prefix !== 'string' || prefix === '') throw new MfeSdkError('ENTITY_PREFIX_REQUIRED', {});
+  if (!PREFIX_PATTERN.test(prefix)) throw new MfeSdkError('ENTITY_PREFIX_INVALID', { prefix });
   const reading = Date.now();
   if (reading > entityIdClock.lastMs) {
     entityIdClock.lastMs = reading;

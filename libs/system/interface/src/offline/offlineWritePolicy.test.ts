@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { parseOfflineWritePolicy } from './offlineWritePolicy';
 
 const LABEL = 'rota /pedidos';
 
-function invalidMode(json: string): Error {
-  return new Error(
-    `${LABEL}: 'offline' inválido (${json}) — aceita 'queue' ou 'block': 'queue' enfileira a escrita e segue (sucesso otimista), 'block' não envia e mostra 'offlineMessage'.`,
-  );
-}
-const BLOCK_WITHOUT_MESSAGE = new Error(
-  `${LABEL}: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`,
-);
 
 describe('parseOfflineWritePolicy', () => {
   it.each([
@@ -29,7 +22,7 @@ describe('parseOfflineWritePolicy', () => {
     ['false', false, 'false'],
     ['a record', { mode: 'queue' }, '{"mode":"queue"}'],
   ])('refuses the mode %s, written as JSON in the message', (_case, mode, json) => {
-    expect(() => parseOfflineWritePolicy(mode, 'x', LABEL)).toThrow(invalidMode(json));
+    expect(() => parseOfflineWritePolicy(mode, 'x', LABEL)).toThrow(failureWith('OFFLINE_MODE_INVALID', { label: LABEL, modeJson: json }));
   });
 
   it.each([
@@ -38,6 +31,6 @@ describe('parseOfflineWritePolicy', () => {
     ['absent', undefined],
     ['not a text', 42],
   ])('refuses "block" whose message is %s', (_case, message) => {
-    expect(() => parseOfflineWritePolicy('block', message, LABEL)).toThrow(BLOCK_WITHOUT_MESSAGE);
+    expect(() => parseOfflineWritePolicy('block', message, LABEL)).toThrow(failureWith('OFFLINE_BLOCK_WITHOUT_MESSAGE', { label: LABEL }));
   });
 });

@@ -1,13 +1,15 @@
 // The offline policy of a write: queue it and go on, or refuse it with a sentence for the screen.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { OFFLINE_ERROR_CATALOG } from './offlineErrorCatalog';
 import { jsonText } from '../documentValue';
 
 export type OfflineWritePolicy = { mode: 'queue' } | { mode: 'block'; message: string };
 
 export function offlineModeInvalidMessage(label: string, modeJson: string): string {
-  return `${label}: 'offline' inválido (${modeJson}) — aceita 'queue' ou 'block': 'queue' enfileira a escrita e segue (sucesso otimista), 'block' não envia e mostra 'offlineMessage'.`;
+  return OFFLINE_ERROR_CATALOG.OFFLINE_MODE_INVALID({ label, modeJson });
 }
 export function offlineBlockWithoutMessage(label: string): string {
-  return `${label}: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`;
+  return OFFLINE_ERROR_CATALOG.OFFLINE_BLOCK_WITHOUT_MESSAGE({ label });
 }
 
 /**
@@ -18,8 +20,8 @@ export function offlineBlockWithoutMessage(label: string): string {
 export function parseOfflineWritePolicy(mode: unknown, message: unknown, label: string): OfflineWritePolicy | null {
   if (mode === null || mode === undefined) return null;
   if (mode === 'queue') return { mode: 'queue' };
-  if (mode !== 'block') throw new Error(offlineModeInvalidMessage(label, jsonText(mode)));
+  if (mode !== 'block') throw new MfeSdkError('OFFLINE_MODE_INVALID', { label, modeJson: jsonText(mode) });
   const text = typeof message === 'string' ? message.trim() : '';
-  if (text === '') throw new Error(offlineBlockWithoutMessage(label));
+  if (text === '') throw new MfeSdkError('OFFLINE_BLOCK_WITHOUT_MESSAGE', { label });
   return { mode: 'block', message: text };
 }

@@ -1,4 +1,5 @@
 // The declaration point of feature modules and the error kind for a feature that cannot be found.
+import { MfeSdkError } from '../errors/mfeSdkError';
 
 /**
  * Brand of `FeatureNotFoundError`, registered process-wide so that every copy of the SDK
@@ -11,9 +12,14 @@ export function defineFeatureModule<T>(definition: T): T {
   return definition;
 }
 
-export class FeatureNotFoundError extends Error {
+/** Raised by the downloaded code with its own message (code FEATURE_NOT_FOUND, the message as `detail`). */
+export class FeatureNotFoundError extends MfeSdkError<'FEATURE_NOT_FOUND'> {
   override readonly name = 'FeatureNotFoundError';
   readonly [FEATURE_NOT_FOUND_BRAND] = true;
+
+  constructor(message?: string, options?: ErrorOptions) {
+    super('FEATURE_NOT_FOUND', { detail: message === undefined ? '' : String(message) }, options);
+  }
 }
 
 /** True for an object whose brand entry is the boolean true, whichever SDK copy made it. */

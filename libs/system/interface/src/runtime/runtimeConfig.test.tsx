@@ -1,8 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { RuntimeConfigProvider, useRuntimeConfig, useRuntimeConfigOptional, useRuntimeConfigStrict } from './RuntimeConfigProvider';
-import { RUNTIME_CONFIG_MISSING_MESSAGE, type RuntimeConfig } from './runtimeConfig';
+import type { RuntimeConfig } from './runtimeConfig';
 import { useServiceUrl } from './useServiceUrl';
 
 const scope = globalThis as Record<string, unknown>;
@@ -26,7 +27,7 @@ describe('runtime configuration precedence', () => {
   it('with nothing anywhere: empty record, null, and the strict failure', () => {
     expect(renderHook(() => useRuntimeConfig()).result.current).toEqual({});
     expect(renderHook(() => useRuntimeConfigOptional()).result.current).toBeNull();
-    expect(() => renderHook(() => useRuntimeConfigStrict())).toThrow(RUNTIME_CONFIG_MISSING_MESSAGE);
+    expect(() => renderHook(() => useRuntimeConfigStrict())).toThrow(failureWith('RUNTIME_CONFIG_MISSING', {}));
   });
 
   it('a provided record wins over the global slot, even without services or origin, and is not merged', () => {
@@ -49,7 +50,7 @@ describe('runtime configuration precedence', () => {
     const wrapper = under(value);
     expect(renderHook(useRuntimeConfig, { wrapper }).result.current).toEqual({});
     expect(renderHook(useRuntimeConfigOptional, { wrapper }).result.current).toBeNull();
-    expect(() => renderHook(useRuntimeConfigStrict, { wrapper })).toThrow(RUNTIME_CONFIG_MISSING_MESSAGE);
+    expect(() => renderHook(useRuntimeConfigStrict, { wrapper })).toThrow(failureWith('RUNTIME_CONFIG_MISSING', {}));
   });
 
   it('reads the global slot afresh at every render', () => {
@@ -91,6 +92,6 @@ describe('useServiceUrl', () => {
   });
 
   it('fails with the service name quoted when nothing resolves it', () => {
-    expect(() => renderHook(() => useServiceUrl('orders'))).toThrow('Servico "orders" nao configurado no runtime do MFE.');
+    expect(() => renderHook(() => useServiceUrl('orders'))).toThrow(failureWith('SERVICE_NOT_CONFIGURED', { name: 'orders' }));
   });
 });

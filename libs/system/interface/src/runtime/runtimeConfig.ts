@@ -1,6 +1,8 @@
 // The runtime configuration of the downloaded code and the order in which its two sources
 // (the nearest provider and the global slot `__MFE_RUNTIME_CONFIG__`) are taken.
 import { isRecord } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { RUNTIME_ERROR_CATALOG } from './runtimeErrorCatalog';
 
 /**
  * Which platform services exist and where. The SDK reads `services` and `serviceOrigin`;
@@ -14,8 +16,7 @@ export interface RuntimeConfig {
   readonly [field: string]: unknown;
 }
 
-export const RUNTIME_CONFIG_MISSING_MESSAGE =
-  'RuntimeConfig ausente: use RuntimeConfigProvider ou defina __MFE_RUNTIME_CONFIG__.';
+export const RUNTIME_CONFIG_MISSING_MESSAGE = RUNTIME_ERROR_CATALOG.RUNTIME_CONFIG_MISSING();
 
 /** What `useRuntimeConfig` yields when neither source holds a configuration. */
 export const EMPTY_RUNTIME_CONFIG: RuntimeConfig = Object.freeze({});
@@ -43,6 +44,6 @@ export function runtimeConfigOrNull(provided: RuntimeConfig | null | undefined):
 /** An empty provided value (null, absent, false, 0, "") counts as no provider. */
 export function runtimeConfigOrFail(provided: RuntimeConfig | null | undefined): RuntimeConfig {
   const config = (provided || null) ?? readGlobalRuntimeConfig();
-  if (config === null) throw new Error(RUNTIME_CONFIG_MISSING_MESSAGE);
+  if (config === null) throw new MfeSdkError('RUNTIME_CONFIG_MISSING', {});
   return config;
 }

@@ -1,9 +1,11 @@
 // The two shapes every scoped value is made of: a provider that supplies one of its props,
 // unchanged, to everything beneath it, and an accessor that cannot do without that value.
 import { createElement, useContext, type Context, type ReactNode } from 'react';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { RUNTIME_ERROR_CATALOG } from './runtimeErrorCatalog';
 
 export function missingProviderMessage(accessor: string, provider: string): string {
-  return `${accessor} must be used within ${provider}`;
+  return RUNTIME_ERROR_CATALOG.PROVIDER_MISSING({ accessor, provider });
 }
 
 export type ScopeProviderProps<K extends string, V> = { [P in K]: V | null | undefined } & { children?: ReactNode };
@@ -26,7 +28,7 @@ export function scopeProvider<K extends string, V>(
  */
 export function useRequiredScope<V>(context: Context<V | null | undefined>, accessor: string, provider: string): V {
   const value = useContext(context);
-  if (!value) throw new Error(missingProviderMessage(accessor, provider));
+  if (!value) throw new MfeSdkError('PROVIDER_MISSING', { accessor, provider });
   return value;
 }
 

@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { createElement, type Context, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import { CacheProvider, useCache } from './cacheScope';
 import { LayoutContext, LayoutProvider, OrientationProvider, SublayoutProvider, useActiveLayout, useLayout, useOrientation, useSublayout } from './layoutScopes';
 import { PlatformContext, usePlatform } from './platformScope';
@@ -31,17 +32,19 @@ const viaProp = (Provider: (props: never) => ReactNode, prop: string): Wrap => (
 const viaKey = <V,>(context: Context<V>): Wrap => (value, children) =>
   createElement(context.Provider, { value: value as V }, children);
 
-const failing: [string, () => unknown, Wrap, string][] = [
-  ['useNavigation', useNavigation, viaProp(NavigationProvider, 'navigation'), 'useNavigation must be used within NavigationProvider'],
-  ['useLocation', useLocation, viaProp(LocationProvider, 'location'), 'useLocation must be used within LocationProvider'],
-  ['useEventBus', useEventBus, viaProp(EventBusProvider, 'bus'), 'useEventBus must be used within EventBusProvider'],
-  ['useUserspace', useUserspace, viaProp(UserspaceProvider, 'userspace'), 'useUserspace must be used within UserspaceProvider'],
-  ['useSecurity', useSecurity, viaProp(SecurityProvider, 'security'), 'useSecurity must be used within SecurityProvider'],
-  ['usePlatform', usePlatform, viaKey(PlatformContext), 'usePlatform must be used within PlatformProvider'],
-  ['useCache', useCache, viaProp(CacheProvider, 'adapter'), 'useCache must be used within CacheProvider'],
-  ['useTheme', useTheme, viaProp(ThemeProvider, 'tokens'), 'useTheme must be used within ThemeProvider'],
-  ['useLayout', useLayout, viaProp(LayoutProvider, 'layout'), 'useLayout must be used within LayoutProvider'],
-  ['useRuntimeConfigStrict', useRuntimeConfigStrict, viaProp(RuntimeConfigProvider, 'value'), 'RuntimeConfig ausente: use RuntimeConfigProvider ou defina __MFE_RUNTIME_CONFIG__.'],
+const missing = (accessor: string, provider: string) => failureWith('PROVIDER_MISSING', { accessor, provider });
+
+const failing: [string, () => unknown, Wrap, unknown][] = [
+  ['useNavigation', useNavigation, viaProp(NavigationProvider, 'navigation'), missing('useNavigation', 'NavigationProvider')],
+  ['useLocation', useLocation, viaProp(LocationProvider, 'location'), missing('useLocation', 'LocationProvider')],
+  ['useEventBus', useEventBus, viaProp(EventBusProvider, 'bus'), missing('useEventBus', 'EventBusProvider')],
+  ['useUserspace', useUserspace, viaProp(UserspaceProvider, 'userspace'), missing('useUserspace', 'UserspaceProvider')],
+  ['useSecurity', useSecurity, viaProp(SecurityProvider, 'security'), missing('useSecurity', 'SecurityProvider')],
+  ['usePlatform', usePlatform, viaKey(PlatformContext), missing('usePlatform', 'PlatformProvider')],
+  ['useCache', useCache, viaProp(CacheProvider, 'adapter'), missing('useCache', 'CacheProvider')],
+  ['useTheme', useTheme, viaProp(ThemeProvider, 'tokens'), missing('useTheme', 'ThemeProvider')],
+  ['useLayout', useLayout, viaProp(LayoutProvider, 'layout'), missing('useLayout', 'LayoutProvider')],
+  ['useRuntimeConfigStrict', useRuntimeConfigStrict, viaProp(RuntimeConfigProvider, 'value'), failureWith('RUNTIME_CONFIG_MISSING', {})],
 ];
 
 beforeEach(() => {
@@ -132,7 +135,7 @@ describe('orientation and the active layout', () => {
   });
 
   it('useActiveLayout fails as useLayout does', () => {
-    expect(() => renderHook(useActiveLayout)).toThrow('useLayout must be used within LayoutProvider');
+    expect(() => renderHook(useActiveLayout)).toThrow(missing('useLayout', 'LayoutProvider'));
   });
 
   it('the layout can be supplied through its scope key', () => {
@@ -167,6 +170,6 @@ describe('SublayoutProvider', () => {
   });
 
   it('useSublayout fails without a provider', () => {
-    expect(() => renderHook(useSublayout)).toThrow('useSublayout must be used within SublayoutProvider');
+    expect(() => renderHook(useSublayout)).toThrow(missing('useSublayout', 'SublayoutProvider'));
   });
 });

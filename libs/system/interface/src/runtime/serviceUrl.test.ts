@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONFIG_NOT_RECORD_MESSAGE, resolveServiceUrl } from './serviceUrl';
+import { failureWith } from '../errors/testing/failureWith';
+import { resolveServiceUrl } from './serviceUrl';
 import type { RuntimeConfig } from './runtimeConfig';
 
 describe('resolveServiceUrl', () => {
@@ -19,7 +20,7 @@ describe('resolveServiceUrl', () => {
   });
 
   it.each([null, 'text', 3, ['list']])('refuses a configuration that is not a record: %j', (config) => {
-    expect(() => resolveServiceUrl(config as unknown as RuntimeConfig, 'api')).toThrow(CONFIG_NOT_RECORD_MESSAGE);
+    expect(() => resolveServiceUrl(config as unknown as RuntimeConfig, 'api')).toThrow(failureWith('RUNTIME_CONFIG_NOT_RECORD', {}));
   });
 
   it('is not slowed down by a long run of slashes inside the origin', () => {

@@ -1,14 +1,16 @@
 // Where a named platform service lives: an explicit `services` entry, or the
 // "/__service/{name}" convention under `serviceOrigin`.
 import { isRecord } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { RUNTIME_ERROR_CATALOG } from './runtimeErrorCatalog';
 import type { RuntimeConfig } from './runtimeConfig';
 
 export const SERVICE_PATH_PREFIX = '/__service/';
 
-export const CONFIG_NOT_RECORD_MESSAGE = 'resolveServiceUrl: a configuração precisa ser um registro.';
+export const CONFIG_NOT_RECORD_MESSAGE = RUNTIME_ERROR_CATALOG.RUNTIME_CONFIG_NOT_RECORD();
 
 export function serviceNotConfiguredMessage(name: string): string {
-  return `Servico "${name}" nao configurado no runtime do MFE.`;
+  return RUNTIME_ERROR_CATALOG.SERVICE_NOT_CONFIGURED({ name });
 }
 
 function withoutTrailingSlashes(text: string): string {
@@ -23,7 +25,7 @@ function withoutTrailingSlashes(text: string): string {
  * name, else null.
  */
 export function resolveServiceUrl(config: RuntimeConfig, name: string): string | null {
-  if (!isRecord(config)) throw new Error(CONFIG_NOT_RECORD_MESSAGE);
+  if (!isRecord(config)) throw new MfeSdkError('RUNTIME_CONFIG_NOT_RECORD', {});
   const services: unknown = config.services;
   if (isRecord(services) && Object.hasOwn(services, name)) {
     const entry = services[name];

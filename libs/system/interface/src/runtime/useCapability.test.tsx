@@ -1,9 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import type { PlatformCapability, PlatformRecord } from './platformRecord';
 import { PlatformContext } from './platformScope';
-import { NO_CAPABILITY_OBJECT_MESSAGE, useCapability } from './useCapability';
+import { useCapability } from './useCapability';
 
 /** A capability store the way a platform keeps one: values change, listeners are told. */
 function capabilityStore(initial: Record<string, unknown>) {
@@ -122,7 +123,7 @@ describe('useCapability', () => {
 
   it('fails as usePlatform does without a platform record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useCapability('camera'))).toThrow('usePlatform must be used within PlatformProvider');
+    expect(() => renderHook(() => useCapability('camera'))).toThrow(failureWith('PROVIDER_MISSING', { accessor: 'usePlatform', provider: 'PlatformProvider' }));
   });
 
   it('fails clearly when the platform record carries no capability object', () => {
@@ -130,6 +131,6 @@ describe('useCapability', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <PlatformContext.Provider value={{} as PlatformRecord}>{children}</PlatformContext.Provider>
     );
-    expect(() => renderHook(() => useCapability('camera'), { wrapper })).toThrow(NO_CAPABILITY_OBJECT_MESSAGE);
+    expect(() => renderHook(() => useCapability('camera'), { wrapper })).toThrow(failureWith('CAPABILITY_MISSING', {}));
   });
 });

@@ -1,14 +1,16 @@
 // A platform capability's current value, kept up to date through the platform's subscription.
 import { useCallback, useSyncExternalStore } from 'react';
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { usePlatform } from './platformScope';
+import { RUNTIME_ERROR_CATALOG } from './runtimeErrorCatalog';
 import type { PlatformCapability } from './platformRecord';
 
-export const NO_CAPABILITY_OBJECT_MESSAGE = 'useCapability: o registro da plataforma não tem o objeto capability.';
+export const NO_CAPABILITY_OBJECT_MESSAGE = RUNTIME_ERROR_CATALOG.CAPABILITY_MISSING();
 
 const noSubscription = (): void => {};
 
 function capabilityOf(capability: PlatformCapability | undefined): PlatformCapability {
-  if (typeof capability?.optional !== 'function') throw new Error(NO_CAPABILITY_OBJECT_MESSAGE);
+  if (typeof capability?.optional !== 'function') throw new MfeSdkError('CAPABILITY_MISSING', {});
   return capability;
 }
 

@@ -1,5 +1,6 @@
 import { useRuntimeConfig } from './RuntimeConfigProvider';
-import { resolveServiceUrl, serviceNotConfiguredMessage } from './serviceUrl';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { resolveServiceUrl } from './serviceUrl';
 
 /**
  * The URL of service `name` under the current configuration; the empty text for an empty or
@@ -9,6 +10,6 @@ export function useServiceUrl(name: string | null | undefined): string {
   const config = useRuntimeConfig();
   if (name === '' || name === null || name === undefined) return '';
   const url = resolveServiceUrl(config, name);
-  if (url === null) throw new Error(serviceNotConfiguredMessage(name));
+  if (url === null) throw new MfeSdkError('SERVICE_NOT_CONFIGURED', { name });
   return url;
 }

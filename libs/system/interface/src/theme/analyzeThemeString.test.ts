@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { analyzeThemeString } from './analyzeThemeString';
 import type { ExprDialectName } from './types';
 
-const outside = (text: string, char: string) =>
-  `expressão de token inválida "${text}": operador/símbolo "${char}" fora da gramática (aceita + - * e parênteses entre números e referências)`;
-const broken = (text: string, reason: string) => `expressão de token inválida "${text}": ${reason}`;
+const outside = (operator: string) => ({ reason: 'EXPR_OUTSIDE_GRAMMAR', operator });
 
 describe('analyzeThemeString', () => {
   it.each<[string, ExprDialectName, unknown]>([
@@ -38,19 +36,29 @@ describe('analyzeThemeString', () => {
     expect(analyzeThemeString(text, dialect)).toEqual({ kind: 'text' });
   });
 
-  it.each<[string, ExprDialectName, string]>([
-    ['$theme.spacing.lg / 2', 'theme', outside('$theme.spacing.lg / 2', '/')],
-    ['$theme.spacing.lg + 2px', 'theme', outside('$theme.spacing.lg + 2px', '+')],
-    ['$theme.spacing.lg-b c', 'theme', outside('$theme.spacing.lg-b c', '-')],
-    [' $theme.a%', 'theme', outside(' $theme.a%', '%')],
-    ['$a ? 1 : 2', 'token', outside('$a ? 1 : 2', '?')],
-    ['$theme.spacing.lg * -1', 'theme', broken('$theme.spacing.lg * -1', 'operador "-" onde era esperado um valor')],
-    ['$theme.spacing.lg +', 'theme', broken('$theme.spacing.lg +', 'expressão termina antes de um valor')],
-    ['($theme.spacing.lg + 1', 'theme', broken('($theme.spacing.lg + 1', 'parêntese sem fechar')],
-    ['$theme.a $theme.b + 1', 'theme', broken('$theme.a $theme.b + 1', 'sobrou "b" depois da expressão')],
-    ['$a $b + 1', 'token', broken('$a $b + 1', 'sobrou "b" depois da expressão')],
-  ])('%j (%s) is invalid', (text, dialect, message) => {
-    expect(analyzeThemeString(text, dialect)).toEqual({ kind: 'invalid', message });
+  it.each<[string, ExprDialectName, object]>([
+    ['$theme.spacing.lg / 2', 'theme', outside('/')],
+    ['$theme.spacing.lg + 2px', 'theme', outside('+')],
+    ['$theme.spacing.lg-b c', 'theme', outside('-')],
+    [' $theme.a%', 'theme', outside('%')],
+    ['$a ? 1 : 2', 'token', outside('?')],
+    ['$theme.spacing.lg * -1', 'theme', { reason: 'EXPR_SYNTAX_OPERATOR_WHERE_VALUE', operator: '-' }],
+    ['$theme.spacing.lg +', 'theme', { reason: 'EXPR_SYNTAX_ENDS_BEFORE_VALUE' }],
+    ['($theme.spacing.lg + 1', 'theme', { reason: 'EXPR_SYNTAX_UNCLOSED_PARENTHESIS' }],
+    ['$theme.a $theme.b + 1', 'theme', { reason: 'EXPR_SYNTAX_LEFT_OVER', token: 'b' }],
+    ['$a $b + 1', 'token', { reason: 'EXPR_SYNTAX_LEFT_OVER', token: 'b' }],
+  ])('%j (%s) is invalid for %j', (text, dialect, reason) => {
+    expect(analyzeThemeString(text, dialect)).toEqual({
+      kind: 'invalid',
+      code: 'EXPR_INVALID',
+      params: { text, ...reason },
+      message: expect.any(String),
+    });
+  });
+
+  it('says what is invalid in its message', () => {
+    const analysis = analyzeThemeString('$theme.a +');
+    expect(analysis.kind === 'invalid' && analysis.message).toBe('expressão de token inválida "$theme.a +": expressão termina antes de um valor');
   });
 
   it('defaults to the theme dialect', () => {
@@ -58,6 +66,8 @@ describe('analyzeThemeString', () => {
   });
 
   it('refuses an unknown dialect with a clear message', () => {
-    expect(() => analyzeThemeString('$x', 'css' as ExprDialectName)).toThrow('dialeto de referência desconhecido: "css"');
+    expect(() => analyzeThemeString('$x', 'css' as ExprDialectName)).toThrow(
+      expect.objectContaining({ code: 'EXPR_DIALECT_UNKNOWN', params: { dialect: 'css' } }),
+    );
   });
 });

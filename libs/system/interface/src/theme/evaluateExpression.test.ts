@@ -29,20 +29,24 @@ describe('evaluateThemeExpression', () => {
     expect(evaluateThemeExpression(ast(text), tokens)).toEqual({ ok: true, value });
   });
 
+  const missing = (path: string) => ['EXPR_TOKEN_MISSING', { prefix: '$theme.', path }] as const;
+  const notANumber = (path: string, valueJson: string) => ['EXPR_TOKEN_NOT_NUMBER', { prefix: '$theme.', path, valueJson }] as const;
+  const notFinite = ['EXPR_NOT_FINITE', {}] as const;
+
   it.each([
-    ['$theme.spacing.xl + 1', 'token inexistente $theme.spacing.xl'],
-    ['$theme.colors.primary * 2', '$theme.colors.primary não é número ("#336699")'],
-    ['$theme.spacing.none + 1', '$theme.spacing.none não é número (null)'],
-    ['$theme.list + 1', '$theme.list não é número ([1,2])'],
-    ['$theme.nested + 1', '$theme.nested não é número ({"deep":{"x":2}})'],
-    ['$theme.list.0 + 1', 'token inexistente $theme.list.0'],
-    ['$theme.spacing.big * 10', 'resultado não é número finito'],
-    ['$theme.spacing.big * 10 - $theme.spacing.big * 10', 'resultado não é número finito'],
+    ['$theme.spacing.xl + 1', missing('spacing.xl')],
+    ['$theme.colors.primary * 2', notANumber('colors.primary', '"#336699"')],
+    ['$theme.spacing.none + 1', notANumber('spacing.none', 'null')],
+    ['$theme.list + 1', notANumber('list', '[1,2]')],
+    ['$theme.nested + 1', notANumber('nested', '{"deep":{"x":2}}')],
+    ['$theme.list.0 + 1', missing('list.0')],
+    ['$theme.spacing.big * 10', notFinite],
+    ['$theme.spacing.big * 10 - $theme.spacing.big * 10', notFinite],
     // left before right: the first failing reference is the one reported
-    ['$theme.a + $theme.colors.primary', 'token inexistente $theme.a'],
-    ['($theme.colors.primary + 1) * $theme.b', '$theme.colors.primary não é número ("#336699")'],
-  ])('%s fails with %j', (text, message) => {
-    expect(evaluateThemeExpression(ast(text), tokens)).toEqual({ ok: false, message });
+    ['$theme.a + $theme.colors.primary', missing('a')],
+    ['($theme.colors.primary + 1) * $theme.b', notANumber('colors.primary', '"#336699"')],
+  ])('%s fails with %j', (text, [code, params]) => {
+    expect(evaluateThemeExpression(ast(text), tokens)).toEqual({ ok: false, code, params, message: expect.any(String) });
   });
 
   it.each(['constructor', '__proto__', 'toString', 'spacing.constructor', 'colors.primary.length'])(
@@ -50,6 +54,8 @@ describe('evaluateThemeExpression', () => {
     (path) => {
       expect(evaluateThemeExpression(ast(`$theme.${path} + 1`), tokens)).toEqual({
         ok: false,
+        code: 'EXPR_TOKEN_MISSING',
+        params: { prefix: '$theme.', path },
         message: `token inexistente $theme.${path}`,
       });
     },
@@ -65,7 +71,17 @@ describe('evaluateThemeExpression', () => {
 describe('evaluateExpression', () => {
   it('writes messages with the given prefix', () => {
     const node: ExprNode = { kind: 'ref', path: 'x' };
-    expect(evaluateExpression(node, () => undefined, '$')).toEqual({ ok: false, message: 'token inexistente $x' });
-    expect(evaluateExpression(node, () => 'a')).toEqual({ ok: false, message: '$theme.x não é número ("a")' });
+    expect(evaluateExpression(node, () => undefined, '$')).toEqual({
+      ok: false,
+      code: 'EXPR_TOKEN_MISSING',
+      params: { prefix: '$', path: 'x' },
+      message: 'token inexistente $x',
+    });
+    expect(evaluateExpression(node, () => 'a')).toEqual({
+      ok: false,
+      code: 'EXPR_TOKEN_NOT_NUMBER',
+      params: { prefix: '$theme.', path: 'x', valueJson: '"a"' },
+      message: '$theme.x não é número ("a")',
+    });
   });
 });

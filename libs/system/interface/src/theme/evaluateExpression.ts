@@ -1,13 +1,16 @@
 // Evaluating an expression tree against a token lookup.
 import { jsonText } from '../documentValue';
+import { mfeFailure } from '../errors/mfeSdkError';
+import { THEME_ERROR_CATALOG } from './themeErrorCatalog';
 import type { ExprNode, ExprResult } from './types';
 
 export const THEME_REFERENCE_PREFIX = '$theme.';
 
 export const EVALUATION_MESSAGES = {
-  missingToken: (prefix: string, path: string) => `token inexistente ${prefix}${path}`,
-  notANumber: (prefix: string, path: string, value: unknown) => `${prefix}${path} não é número (${jsonText(value)})`,
-  notFinite: 'resultado não é número finito',
+  missingToken: (prefix: string, path: string) => THEME_ERROR_CATALOG.EXPR_TOKEN_MISSING({ prefix, path }),
+  notANumber: (prefix: string, path: string, value: unknown) =>
+    THEME_ERROR_CATALOG.EXPR_TOKEN_NOT_NUMBER({ prefix, path, valueJson: jsonText(value) }),
+  notFinite: THEME_ERROR_CATALOG.EXPR_NOT_FINITE(),
 } as const;
 
 /** Looks up a token path; undefined when the token is absent. */
@@ -29,9 +32,9 @@ export function evaluateExpression(ast: ExprNode, lookup: TokenLookup, prefix: s
       values.push(node.value);
     } else if (node.kind === 'ref') {
       const value = lookup(node.path);
-      if (value === undefined) return { ok: false, message: EVALUATION_MESSAGES.missingToken(prefix, node.path) };
+      if (value === undefined) return { ok: false, ...mfeFailure('EXPR_TOKEN_MISSING', { prefix, path: node.path }) };
       if (typeof value !== 'number' || !Number.isFinite(value)) {
-        return { ok: false, message: EVALUATION_MESSAGES.notANumber(prefix, node.path, value) };
+        return { ok: false, ...mfeFailure('EXPR_TOKEN_NOT_NUMBER', { prefix, path: node.path, valueJson: jsonText(value) }) };
       }
       values.push(value);
     } else if (!done) {
@@ -44,5 +47,5 @@ export function evaluateExpression(ast: ExprNode, lookup: TokenLookup, prefix: s
     }
   }
   const total = values[0] as number;
-  return Number.isFinite(total) ? { ok: true, value: total } : { ok: false, message: EVALUATION_MESSAGES.notFinite };
+  return Number.isFinite(total) ? { ok: true, value: total } : { ok: false, ...mfeFailure('EXPR_NOT_FINITE', {}) };
 }

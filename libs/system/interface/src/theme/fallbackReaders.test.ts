@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
+import { mfeErrorMessage } from '../errors/errorCatalog';
 import type { DesignTokens } from './designTokens';
 import {
   BORDER_SUBTLE_MISSING_MESSAGE,
+  TOKEN_GROUP_MISSING_MESSAGE,
   resolveBorderSubtle,
   resolveFontWeightSemibold,
   resolveShadowRaised,
@@ -31,7 +34,7 @@ describe.each(readers)('%s', (_name, read, group, preferred, fallback) => {
   });
 
   it.each<unknown>([{}, { [group]: null }, { [group]: 'x' }, { [group]: [] }, null])('fails clearly without its group: %j', (tokens) => {
-    expect(() => read(tokens as DesignTokens)).toThrow(`grupo de tokens de tema obrigatório ausente: '${group}'`);
+    expect(() => read(tokens as DesignTokens)).toThrow(failureWith('THEME_GROUP_MISSING', { group, token: preferred }));
   });
 });
 
@@ -49,10 +52,15 @@ describe('resolveBorderSubtle', () => {
     { colors: { borderSubtle: null }, borders: { colorDefault: null } },
     { colors: {}, borders: 'x' } as unknown as DesignTokens,
   ])('fails without a default colour: %j', (tokens) => {
-    expect(() => resolveBorderSubtle(tokens)).toThrow(BORDER_SUBTLE_MISSING_MESSAGE);
+    expect(() => resolveBorderSubtle(tokens)).toThrow(failureWith('THEME_BORDER_SUBTLE_MISSING', {}));
+  });
+
+  it('exports its messages as the catalog writes them', () => {
+    expect(BORDER_SUBTLE_MISSING_MESSAGE).toBe(mfeErrorMessage('THEME_BORDER_SUBTLE_MISSING', {}));
+    expect(TOKEN_GROUP_MISSING_MESSAGE('colors', 'x')).toBe(mfeErrorMessage('THEME_GROUP_MISSING', { group: 'colors', token: 'x' }));
   });
 
   it('fails clearly without a colors group', () => {
-    expect(() => resolveBorderSubtle({ borders: { colorDefault: '#999' } })).toThrow("'colors'");
+    expect(() => resolveBorderSubtle({ borders: { colorDefault: '#999' } })).toThrow(failureWith('THEME_GROUP_MISSING', { group: 'colors', token: 'borderSubtle' }));
   });
 });

@@ -1,16 +1,16 @@
 // Tokens that themes may declare under one of two names.
 import type { DesignTokens } from './designTokens';
 import { isRecord, ownMember } from '../documentValue';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { THEME_ERROR_CATALOG } from './themeErrorCatalog';
 
-export const BORDER_SUBTLE_MISSING_MESSAGE =
-  "token de tema obrigatório ausente: 'colors.borderSubtle' ou 'borders.colorDefault'. Declare-o no design-tokens do tema (fail-fast, sem default).";
+export const BORDER_SUBTLE_MISSING_MESSAGE = THEME_ERROR_CATALOG.THEME_BORDER_SUBTLE_MISSING();
 
-export const TOKEN_GROUP_MISSING_MESSAGE = (group: string, token: string) =>
-  `grupo de tokens de tema obrigatório ausente: '${group}' (necessário para ler '${group}.${token}'). Declare-o no design-tokens do tema.`;
+export const TOKEN_GROUP_MISSING_MESSAGE = (group: string, token: string) => THEME_ERROR_CATALOG.THEME_GROUP_MISSING({ group, token });
 
 function requiredGroup(tokens: DesignTokens, group: string, token: string): Readonly<Record<string, unknown>> {
   const found = isRecord(tokens) ? ownMember(tokens, group) : undefined;
-  if (!isRecord(found)) throw new Error(TOKEN_GROUP_MISSING_MESSAGE(group, token));
+  if (!isRecord(found)) throw new MfeSdkError('THEME_GROUP_MISSING', { group, token });
   return found;
 }
 
@@ -50,6 +50,6 @@ export function resolveBorderSubtle(tokens: DesignTokens): unknown {
   if (subtle !== undefined && subtle !== null) return subtle;
   const borders = isRecord(tokens) ? ownMember(tokens, 'borders') : undefined;
   const fallback = isRecord(borders) ? ownMember(borders, 'colorDefault') : undefined;
-  if (fallback === undefined || fallback === null) throw new Error(BORDER_SUBTLE_MISSING_MESSAGE);
+  if (fallback === undefined || fallback === null) throw new MfeSdkError('THEME_BORDER_SUBTLE_MISSING', {});
   return fallback;
 }

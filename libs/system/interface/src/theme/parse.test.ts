@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parse, PARSE_MESSAGES } from './parse';
+import { failureWith } from '../errors/testing/failureWith';
+import { ExprSyntaxError, parse } from './parse';
 import { tokenize } from './tokenize';
 import type { ExprNode } from './types';
 
@@ -33,25 +34,30 @@ describe('parse', () => {
   });
 
   it.each([
-    ['$theme.a +', PARSE_MESSAGES.endsBeforeValue],
-    ['(', PARSE_MESSAGES.endsBeforeValue],
-    ['$theme.a * -1', PARSE_MESSAGES.operatorWhereValue('-')],
-    ['+ 1', PARSE_MESSAGES.operatorWhereValue('+')],
-    ['()', PARSE_MESSAGES.operatorWhereValue(')')],
-    ['$theme.a * * 2', PARSE_MESSAGES.operatorWhereValue('*')],
-    ['($theme.a + 1', PARSE_MESSAGES.unclosedParenthesis],
-    ['(($theme.a) 1', PARSE_MESSAGES.unclosedParenthesis],
-    ['$theme.a $theme.b + 1', PARSE_MESSAGES.leftOver('b')],
-    ['1 + 2)', PARSE_MESSAGES.leftOver(')')],
-    ['(1) (2)', PARSE_MESSAGES.leftOver('(')],
-  ])('%s fails with %j', (text, message) => {
-    expect(() => tree(text)).toThrow(message);
+    ['$theme.a +', failureWith('EXPR_SYNTAX_ENDS_BEFORE_VALUE', {})],
+    ['(', failureWith('EXPR_SYNTAX_ENDS_BEFORE_VALUE', {})],
+    ['$theme.a * -1', failureWith('EXPR_SYNTAX_OPERATOR_WHERE_VALUE', { operator: '-' })],
+    ['+ 1', failureWith('EXPR_SYNTAX_OPERATOR_WHERE_VALUE', { operator: '+' })],
+    ['()', failureWith('EXPR_SYNTAX_OPERATOR_WHERE_VALUE', { operator: ')' })],
+    ['$theme.a * * 2', failureWith('EXPR_SYNTAX_OPERATOR_WHERE_VALUE', { operator: '*' })],
+    ['($theme.a + 1', failureWith('EXPR_SYNTAX_UNCLOSED_PARENTHESIS', {})],
+    ['(($theme.a) 1', failureWith('EXPR_SYNTAX_UNCLOSED_PARENTHESIS', {})],
+    ['$theme.a $theme.b + 1', failureWith('EXPR_SYNTAX_LEFT_OVER', { token: 'b' })],
+    ['1 + 2)', failureWith('EXPR_SYNTAX_LEFT_OVER', { token: ')' })],
+    ['(1) (2)', failureWith('EXPR_SYNTAX_LEFT_OVER', { token: '(' })],
+  ])('%s fails with %o', (text, failure) => {
+    expect(() => tree(text)).toThrow(failure);
+  });
+
+  it('fails with an ExprSyntaxError', () => {
+    expect(() => tree('(')).toThrow(ExprSyntaxError);
+    expect(() => tree('(')).toThrow(expect.objectContaining({ name: 'ExprSyntaxError' }));
   });
 
   it('parses deep nesting without exhausting the call stack', () => {
     const depth = 200_000;
     const text = `${'('.repeat(depth)}1${')'.repeat(depth)}`;
     expect(tree(text)).toEqual({ kind: 'num', value: 1 });
-    expect(() => tree(`${'('.repeat(depth)}1`)).toThrow(PARSE_MESSAGES.unclosedParenthesis);
+    expect(() => tree(`${'('.repeat(depth)}1`)).toThrow(failureWith('EXPR_SYNTAX_UNCLOSED_PARENTHESIS', {}));
   });
 });

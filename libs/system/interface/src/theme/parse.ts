@@ -7,17 +7,19 @@
 // The descent keeps its own stack of open parentheses instead of the call stack, so a
 // hostile string with thousands of "(" cannot exhaust it; trees and messages are those
 // of the plain recursive form.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { THEME_ERROR_CATALOG, type ExprSyntaxCode } from './themeErrorCatalog';
 import type { ExprNode, ExprToken } from './types';
 
 export const PARSE_MESSAGES = {
-  endsBeforeValue: 'expressão termina antes de um valor',
-  operatorWhereValue: (op: string) => `operador "${op}" onde era esperado um valor`,
-  unclosedParenthesis: 'parêntese sem fechar',
-  leftOver: (text: string) => `sobrou "${text}" depois da expressão`,
+  endsBeforeValue: THEME_ERROR_CATALOG.EXPR_SYNTAX_ENDS_BEFORE_VALUE(),
+  operatorWhereValue: (op: string) => THEME_ERROR_CATALOG.EXPR_SYNTAX_OPERATOR_WHERE_VALUE({ operator: op }),
+  unclosedParenthesis: THEME_ERROR_CATALOG.EXPR_SYNTAX_UNCLOSED_PARENTHESIS(),
+  leftOver: (text: string) => THEME_ERROR_CATALOG.EXPR_SYNTAX_LEFT_OVER({ token: text }),
 } as const;
 
-/** A grammar problem in a token list; its message is one of `PARSE_MESSAGES`. */
-export class ExprSyntaxError extends Error {
+/** A grammar problem in a token list; its code is one of the EXPR_SYNTAX_ codes. */
+export class ExprSyntaxError<C extends ExprSyntaxCode = ExprSyntaxCode> extends MfeSdkError<C> {
   override name = 'ExprSyntaxError';
 }
 
@@ -41,7 +43,7 @@ export function parse(tokens: readonly ExprToken[]): ExprNode {
   for (;;) {
     // A factor is expected here.
     const next = tokens[cursor];
-    if (next === undefined) throw new ExprSyntaxError(PARSE_MESSAGES.endsBeforeValue);
+    if (next === undefined) throw new ExprSyntaxError('EXPR_SYNTAX_ENDS_BEFORE_VALUE', {});
     cursor++;
     let factor: ExprNode;
     if (next.t === 'num') {
@@ -53,7 +55,7 @@ export function parse(tokens: readonly ExprToken[]): ExprNode {
       level = openLevel();
       continue;
     } else {
-      throw new ExprSyntaxError(PARSE_MESSAGES.operatorWhereValue(next.v));
+      throw new ExprSyntaxError('EXPR_SYNTAX_OPERATOR_WHERE_VALUE', { operator: next.v });
     }
     // Fold the factor in, closing every level that ends here, until an operator asks for another factor.
     for (;;) {
@@ -74,10 +76,10 @@ export function parse(tokens: readonly ExprToken[]): ExprNode {
       }
       const enclosing = outer.pop();
       if (enclosing === undefined) {
-        if (after !== undefined) throw new ExprSyntaxError(PARSE_MESSAGES.leftOver(after.v));
+        if (after !== undefined) throw new ExprSyntaxError('EXPR_SYNTAX_LEFT_OVER', { token: after.v });
         return level.expr;
       }
-      if (after?.t !== 'op' || after.v !== ')') throw new ExprSyntaxError(PARSE_MESSAGES.unclosedParenthesis);
+      if (after?.t !== 'op' || after.v !== ')') throw new ExprSyntaxError('EXPR_SYNTAX_UNCLOSED_PARENTHESIS', {});
       cursor++;
       factor = level.expr;
       level = enclosing;

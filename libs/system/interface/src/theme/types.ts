@@ -1,4 +1,6 @@
 // Records of the theme expression language.
+import type { MfeFailure } from '../errors/mfeSdkError';
+import type { ExprEvaluationCode } from './themeErrorCatalog';
 
 /** Name of a reference dialect: "$theme.path" (`theme`) or "$path" (`token`). */
 export type ExprDialectName = 'theme' | 'token';
@@ -20,13 +22,10 @@ export type ThemeStringAnalysis =
   | { kind: 'text' }
   | { kind: 'ref'; path: string }
   | { kind: 'expr'; ast: ExprNode }
-  | { kind: 'invalid'; message: string };
+  | ({ kind: 'invalid' } & MfeFailure<'EXPR_INVALID'>);
 
 /** Outcome of evaluating an expression tree. */
-export type ExprResult = { ok: true; value: number } | { ok: false; message: string };
+export type ExprResult = { ok: true; value: number } | ({ ok: false } & MfeFailure<ExprEvaluationCode>);
 
 /** A broken reference or expression found in a document, with where it stands. */
-export interface ThemeRefIssue {
-  path: string;
-  message: string;
-}
+export type ThemeRefIssue = { path: string } & MfeFailure<'EXPR_TOKEN_MISSING' | 'EXPR_INVALID' | 'THEME_REF_EXPR_FAILED'>;

@@ -15,15 +15,39 @@ describe('validateThemeRefs', () => {
       flag: true,
       nothing: null,
     };
+    const any = expect.any(String) as string;
     expect(validateThemeRefs(document, tokens)).toEqual([
-      { path: 'a[0]', message: 'token inexistente $theme.colors.missing' },
-      { path: 'rows[0].gap', message: 'token inexistente $theme.spacing.xl em "$theme.spacing.xl + 1"' },
-      { path: 'rows[1].gap', message: '$theme.colors.primary não é número ("#00f") em "$theme.colors.primary * 2"' },
+      { path: 'a[0]', code: 'EXPR_TOKEN_MISSING', params: { prefix: '$theme.', path: 'colors.missing' }, message: any },
+      {
+        path: 'rows[0].gap',
+        code: 'THEME_REF_EXPR_FAILED',
+        params: { text: '$theme.spacing.xl + 1', reason: 'EXPR_TOKEN_MISSING', prefix: '$theme.', path: 'spacing.xl' },
+        message: any,
+      },
+      {
+        path: 'rows[1].gap',
+        code: 'THEME_REF_EXPR_FAILED',
+        params: {
+          text: '$theme.colors.primary * 2',
+          reason: 'EXPR_TOKEN_NOT_NUMBER',
+          prefix: '$theme.',
+          path: 'colors.primary',
+          valueJson: '"#00f"',
+        },
+        message: any,
+      },
       {
         path: 'rows[2].gap',
-        message:
-          'expressão de token inválida "$theme.spacing.lg / 2": operador/símbolo "/" fora da gramática (aceita + - * e parênteses entre números e referências)',
+        code: 'EXPR_INVALID',
+        params: { text: '$theme.spacing.lg / 2', reason: 'EXPR_OUTSIDE_GRAMMAR', operator: '/' },
+        message: any,
       },
+    ]);
+  });
+
+  it('writes each issue with the message of its code', () => {
+    expect(validateThemeRefs({ gap: '$theme.colors.primary * 2' }, tokens).map((issue) => issue.message)).toEqual([
+      '$theme.colors.primary não é número ("#00f") em "$theme.colors.primary * 2"',
     ]);
   });
 
@@ -34,7 +58,9 @@ describe('validateThemeRefs', () => {
     ['$theme.x', 'field', 'field'],
     [{ constructor: '$theme.constructor' }, '', 'constructor'],
   ])('%j under base %j reports the path %j', (document, base, path) => {
-    expect(validateThemeRefs(document, tokens, base)).toEqual([{ path, message: expect.stringContaining('token inexistente') }]);
+    expect(validateThemeRefs(document, tokens, base)).toEqual([
+      { path, code: 'EXPR_TOKEN_MISSING', params: expect.any(Object), message: expect.any(String) },
+    ]);
   });
 
   it('finds nothing wrong in a document without references', () => {

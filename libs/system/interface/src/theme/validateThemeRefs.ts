@@ -1,26 +1,32 @@
 // Scanning a whole document for references to missing tokens and broken expressions.
+import { mfeFailure, type MfeFailure } from '../errors/mfeSdkError';
 import { analyzeThemeString } from './analyzeThemeString';
-import { EVALUATION_MESSAGES, THEME_REFERENCE_PREFIX } from './evaluateExpression';
+import { THEME_REFERENCE_PREFIX } from './evaluateExpression';
 import { evaluateThemeExpression } from './evaluateThemeExpression';
+import { failedExpressionText, type ExprEvaluationReason } from './themeErrorCatalog';
 import { themeTokenAt } from './themeTokenAt';
 import type { ThemeRefIssue } from './types';
 
 export const VALIDATION_MESSAGES = {
-  evaluationFailed: (message: string, text: string) => `${message} em "${text}"`,
+  evaluationFailed: failedExpressionText,
 } as const;
 
-function issueOf(text: string, tokens: unknown): string | undefined {
+type Issue = MfeFailure<ThemeRefIssue['code']>;
+
+function issueOf(text: string, tokens: unknown): Issue | undefined {
   const analysis = analyzeThemeString(text, 'theme');
   switch (analysis.kind) {
     case 'ref':
       return themeTokenAt(tokens, analysis.path) === undefined
-        ? EVALUATION_MESSAGES.missingToken(THEME_REFERENCE_PREFIX, analysis.path)
+        ? mfeFailure('EXPR_TOKEN_MISSING', { prefix: THEME_REFERENCE_PREFIX, path: analysis.path })
         : undefined;
     case 'invalid':
-      return analysis.message;
+      return { code: analysis.code, params: analysis.params, message: analysis.message };
     case 'expr': {
       const result = evaluateThemeExpression(analysis.ast, tokens);
-      return result.ok ? undefined : VALIDATION_MESSAGES.evaluationFailed(result.message, text);
+      if (result.ok) return undefined;
+      const reason = { reason: result.code, ...result.params } as ExprEvaluationReason;
+      return mfeFailure('THEME_REF_EXPR_FAILED', { text, ...reason });
     }
     default:
       return undefined;
@@ -29,8 +35,8 @@ function issueOf(text: string, tokens: unknown): string | undefined {
 
 function walk(value: unknown, path: string, tokens: unknown, issues: ThemeRefIssue[]): void {
   if (typeof value === 'string') {
-    const message = issueOf(value, tokens);
-    if (message !== undefined) issues.push({ path, message });
+    const issue = issueOf(value, tokens);
+    if (issue !== undefined) issues.push({ path, ...issue });
   } else if (Array.isArray(value)) {
     value.forEach((element: unknown, index) => walk(element, `${path}[${index}]`, tokens, issues));
   } else if (typeof value === 'object' && value !== null) {
@@ -40,7 +46,8 @@ function walk(value: unknown, path: string, tokens: unknown, issues: ThemeRefIss
 
 /**
  * Every reference to a missing token and every expression that breaks the grammar or does
- * not evaluate, in document order, each with where it stands ("a.b[0]").
+ * not evaluate, in document order, each with where it stands ("a.b[0]"), its code and its
+ * parameters.
  */
 export function validateThemeRefs(document: unknown, tokens: unknown, basePath = ''): ThemeRefIssue[] {
   const issues: ThemeRefIssue[] = [];

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { Component, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
+import { mfeErrorMessage } from '../errors/errorCatalog';
 import {
   PlatformContext,
   ThemeProvider,
@@ -250,11 +252,13 @@ describe('failures', () => {
   });
 
   it('fails as usePlatform does without a platform record', () => {
-    expect(() => render(<ConfirmProvider />)).toThrow('usePlatform must be used within PlatformProvider');
+    expect(() => render(<ConfirmProvider />)).toThrow(failureWith('PROVIDER_MISSING', { accessor: 'usePlatform', provider: 'PlatformProvider' }));
   });
 
   it('useConfirm fails outside a ConfirmProvider', () => {
-    expect(() => renderHook(useConfirm)).toThrow(USE_CONFIRM_OUTSIDE_PROVIDER_MESSAGE);
-    expect(USE_CONFIRM_OUTSIDE_PROVIDER_MESSAGE).toBe('useConfirm must be used within ConfirmProvider');
+    expect(() => renderHook(useConfirm)).toThrow(failureWith('PROVIDER_MISSING', { accessor: 'useConfirm', provider: 'ConfirmProvider' }));
+    expect(USE_CONFIRM_OUTSIDE_PROVIDER_MESSAGE).toBe(
+      mfeErrorMessage('PROVIDER_MISSING', { accessor: 'useConfirm', provider: 'ConfirmProvider' }),
+    );
   });
 });

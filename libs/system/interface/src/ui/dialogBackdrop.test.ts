@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
+import { mfeErrorMessage } from '../errors/errorCatalog';
 import type { DesignTokens } from '../theme/index';
 import { NO_THEME_DIALOG_BACKDROP, missingBackdropMessage, resolveDialogBackdrop } from './dialogBackdrop';
 
@@ -23,12 +25,10 @@ describe('resolveDialogBackdrop', () => {
     ['white space only', { overlay: { backdrop: ' \t\n' } }],
   ])('fails naming the asking component with %s', (_label, theme) => {
     // themes come from documents: malformed ones must be met with the message
-    expect(() => resolveDialogBackdrop(theme as DesignTokens, 'FilterSheet')).toThrow(missingBackdropMessage('FilterSheet'));
+    expect(() => resolveDialogBackdrop(theme as DesignTokens, 'FilterSheet')).toThrow(failureWith('DIALOG_BACKDROP_MISSING', { component: 'FilterSheet' }));
   });
 
   it('writes the message the deployments know', () => {
-    expect(missingBackdropMessage('X')).toBe(
-      'Tema sem overlay.backdrop: X lê a cortina do diálogo do tema e as cascas não têm valor no código. Declare overlay.backdrop (cor com canal alfa) nos design-tokens da implantação.',
-    );
+    expect(missingBackdropMessage('X')).toBe(mfeErrorMessage('DIALOG_BACKDROP_MISSING', { component: 'X' }));
   });
 });

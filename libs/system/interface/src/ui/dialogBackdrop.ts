@@ -1,11 +1,13 @@
 // The colour of the curtain drawn behind a dialog.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { UI_ERROR_CATALOG } from './uiErrorCatalog';
 import type { DesignTokens } from '../theme/index';
 
 /** The curtain without a theme. */
 export const NO_THEME_DIALOG_BACKDROP = 'rgba(0,0,0,0.4)';
 
 export function missingBackdropMessage(component: string): string {
-  return `Tema sem overlay.backdrop: ${component} lê a cortina do diálogo do tema e as cascas não têm valor no código. Declare overlay.backdrop (cor com canal alfa) nos design-tokens da implantação.`;
+  return UI_ERROR_CATALOG.DIALOG_BACKDROP_MISSING({ component });
 }
 
 /**
@@ -17,5 +19,5 @@ export function resolveDialogBackdrop(theme: DesignTokens | null | undefined, co
   const overlay = theme.overlay;
   const backdrop: unknown = typeof overlay === 'object' && overlay !== null ? (overlay as { backdrop?: unknown }).backdrop : undefined;
   if (typeof backdrop === 'string' && backdrop.trim() !== '') return backdrop;
-  throw new Error(missingBackdropMessage(component));
+  throw new MfeSdkError('DIALOG_BACKDROP_MISSING', { component });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
 import type { DesignTokens } from '../theme/index';
-import { NO_THEME_DIALOG_STYLE, missingDialogGroupMessage, resolveDialogStyle } from './dialogStyle';
+import { NO_THEME_DIALOG_STYLE, resolveDialogStyle } from './dialogStyle';
 import { dialogTheme, withoutGroup } from './dialogTheme.fixture';
 
 describe('resolveDialogStyle without a theme', () => {
@@ -87,11 +88,11 @@ describe('resolveDialogStyle with a theme', () => {
   });
 
   it.each(['typography', 'spacing', 'borders', 'colors', 'shadows'])('fails naming a missing %s group', (group) => {
-    expect(() => resolveDialogStyle(withoutGroup(dialogTheme, group))).toThrow(missingDialogGroupMessage(group));
+    expect(() => resolveDialogStyle(withoutGroup(dialogTheme, group))).toThrow(failureWith('DIALOG_THEME_GROUP_MISSING', { group }));
   });
 
   it('fails naming a group that is not a record', () => {
-    expect(() => resolveDialogStyle({ ...dialogTheme, spacing: 8 } as unknown as DesignTokens)).toThrow(missingDialogGroupMessage('spacing'));
+    expect(() => resolveDialogStyle({ ...dialogTheme, spacing: 8 } as unknown as DesignTokens)).toThrow(failureWith('DIALOG_THEME_GROUP_MISSING', { group: 'spacing' }));
   });
 
   it('reads colors and shadows only for values the dialog member does not override', () => {

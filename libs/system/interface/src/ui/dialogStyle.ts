@@ -1,5 +1,7 @@
 // The look of the confirm dialog: the fixed dark palette without a theme, or the theme's
 // `dialog` overrides first and its token groups after them.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { UI_ERROR_CATALOG } from './uiErrorCatalog';
 import { resolveFontWeightSemibold, type DesignTokens, type DesignTokenGroup } from '../theme/index';
 import { deepFreeze } from '../deepFreeze';
 import { isRecord } from '../documentValue';
@@ -46,7 +48,7 @@ const DEFAULT_MAX_WIDTH = 480;
 const DEFAULT_MIN_WIDTH = 320;
 
 export function missingDialogGroupMessage(group: string): string {
-  return `Tema sem o grupo de tokens ${group}: ConfirmProvider lê dele o estilo do diálogo. Declare ${group} nos design-tokens da implantação.`;
+  return UI_ERROR_CATALOG.DIALOG_THEME_GROUP_MISSING({ group });
 }
 
 /** The dialog's look when no theme is supplied. */
@@ -82,7 +84,7 @@ export const NO_THEME_DIALOG_STYLE: DialogStyle = deepFreeze({
 /** A group the dialog cannot do without; its absence fails with a message naming it. */
 function requiredGroup(theme: DesignTokens, name: string): TokenGroup {
   const group = theme[name];
-  if (!isRecord(group)) throw new Error(missingDialogGroupMessage(name));
+  if (!isRecord(group)) throw new MfeSdkError('DIALOG_THEME_GROUP_MISSING', { group: name });
   return group;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { POPOVER_REQUEST_MESSAGE, resolvePopoverPosition, type PopoverRequest } from './popoverPosition';
+import { failureWith } from '../errors/testing/failureWith';
+import { resolvePopoverPosition, type PopoverRequest } from './popoverPosition';
 
 const viewport = { width: 400, height: 800 };
 const high = { left: 100, top: 100, width: 80, height: 32 };
@@ -34,6 +35,6 @@ describe('resolvePopoverPosition', () => {
   });
 
   it.each([null, {}, { trigger: high }, { viewport, width: 1 }])('refuses %j with a clear message', (bad) => {
-    expect(() => resolvePopoverPosition(bad as never)).toThrow(POPOVER_REQUEST_MESSAGE);
+    expect(() => resolvePopoverPosition(bad as never)).toThrow(failureWith('POPOVER_REQUEST_INVALID', {}));
   });
 });

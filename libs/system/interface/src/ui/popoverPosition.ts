@@ -1,5 +1,7 @@
 // Where a popover attached to a trigger goes on screen: below it, or above it when the content
 // does not fit below and there is more room above; always clamped to the viewport.
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { UI_ERROR_CATALOG } from './uiErrorCatalog';
 import { isStructured } from '../documentValue';
 
 export interface PopoverRect {
@@ -36,11 +38,11 @@ export interface PopoverPosition {
 const DEFAULT_OFFSET = 4;
 const DEFAULT_MARGIN = 8;
 
-export const POPOVER_REQUEST_MESSAGE = 'resolvePopoverPosition: pedido inválido, trigger e viewport devem ser registros';
+export const POPOVER_REQUEST_MESSAGE = UI_ERROR_CATALOG.POPOVER_REQUEST_INVALID();
 
 export function resolvePopoverPosition(request: PopoverRequest): PopoverPosition {
   if (!isStructured(request) || !isStructured(request.trigger) || !isStructured(request.viewport)) {
-    throw new Error(POPOVER_REQUEST_MESSAGE);
+    throw new MfeSdkError('POPOVER_REQUEST_INVALID', {});
   }
   const { trigger, viewport } = request;
   const offset = request.offset ?? DEFAULT_OFFSET;

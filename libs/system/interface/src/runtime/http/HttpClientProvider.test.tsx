@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../../errors/testing/failureWith';
 import { RuntimeConfigProvider } from '../RuntimeConfigProvider';
 import type { RuntimeConfig } from '../runtimeConfig';
 import { buildHttpClient } from './httpClient';
@@ -74,7 +75,7 @@ describe('useServiceClient', () => {
 
   it('fails as useServiceUrl does for a service that is not configured', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useServiceClient('orders'))).toThrow('Servico "orders" nao configurado no runtime do MFE.');
+    expect(() => renderHook(() => useServiceClient('orders'))).toThrow(failureWith('SERVICE_NOT_CONFIGURED', { name: 'orders' }));
   });
 
   it('for the empty name yields a client on the empty base whose every call fails', async () => {

@@ -1,4 +1,6 @@
 // The error kinds of the HTTP client: a response outside 2xx, and a cancelled request.
+import { MfeSdkError } from '../../errors/mfeSdkError';
+import { HTTP_ERROR_CATALOG } from './httpErrorCatalog';
 
 export interface MfeHttpErrorInit {
   status: number;
@@ -11,12 +13,12 @@ export interface MfeHttpErrorInit {
   retryAfterSec: number | null;
 }
 
-export function httpErrorMessage({ status, statusText, method, url }: MfeHttpErrorInit): string {
-  return `HTTP ${status} ${statusText} (${method} ${url})`;
+export function httpErrorMessage(init: MfeHttpErrorInit): string {
+  return HTTP_ERROR_CATALOG.HTTP_STATUS(init);
 }
 
-/** A response outside 200 to 299. */
-export class MfeHttpError extends Error {
+/** A response outside 200 to 299 (code HTTP_STATUS). */
+export class MfeHttpError extends MfeSdkError<'HTTP_STATUS'> {
   override readonly name = 'MfeHttpError';
   readonly status: number;
   readonly statusText: string;
@@ -26,7 +28,8 @@ export class MfeHttpError extends Error {
   readonly retryAfterSec: number | null;
 
   constructor(init: MfeHttpErrorInit) {
-    super(httpErrorMessage(init));
+    const { status, statusText, method, url } = init;
+    super('HTTP_STATUS', { status, statusText, method, url });
     this.status = init.status;
     this.statusText = init.statusText;
     this.url = init.url;
@@ -43,18 +46,18 @@ export interface MfeRequestAbortedErrorInit {
   cause?: unknown;
 }
 
-export function requestAbortedMessage({ method, url }: MfeRequestAbortedErrorInit): string {
-  return `Requisição abortada (${method} ${url})`;
+export function requestAbortedMessage(init: MfeRequestAbortedErrorInit): string {
+  return HTTP_ERROR_CATALOG.REQUEST_ABORTED(init);
 }
 
-/** A request that was cancelled, or that failed while the page was being unloaded. */
-export class MfeRequestAbortedError extends Error {
+/** A request that was cancelled, or that failed while the page was being unloaded (code REQUEST_ABORTED). */
+export class MfeRequestAbortedError extends MfeSdkError<'REQUEST_ABORTED'> {
   override readonly name = 'MfeRequestAbortedError';
   readonly url: string;
   readonly method: string;
 
   constructor(init: MfeRequestAbortedErrorInit) {
-    super(requestAbortedMessage(init), 'cause' in init ? { cause: init.cause } : undefined);
+    super('REQUEST_ABORTED', { method: init.method, url: init.url }, 'cause' in init ? { cause: init.cause } : undefined);
     this.url = init.url;
     this.method = init.method;
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../../errors/testing/failureWith';
 import { isRequestAborted, MfeHttpError, MfeRequestAbortedError } from './errors';
 import { installFakeFetch } from './fakeFetch';
-import { buildHttpClient, FETCH_UNAVAILABLE_MESSAGE } from './httpClient';
+import { buildHttpClient } from './httpClient';
 import type { HttpClientOptions } from './types';
 
 const URL_A = 'https://api.test/items';
@@ -118,13 +119,13 @@ describe('the request record handed to fetch', () => {
 
   it('a body that cannot be written as JSON fails before anything is sent', async () => {
     const fake = installFakeFetch({ body: '{}' });
-    await expect(buildHttpClient().post(URL_A, { n: 1n })).rejects.toThrow(/não pode ser escrito como JSON/);
+    await expect(buildHttpClient().post(URL_A, { n: 1n })).rejects.toThrow(failureWith('REQUEST_BODY_NOT_JSON'));
     expect(fake.fetch).not.toHaveBeenCalled();
   });
 
   it('fails clearly where the runtime has no fetch', async () => {
     vi.stubGlobal('fetch', undefined);
-    await expect(buildHttpClient().get(URL_A)).rejects.toThrow(FETCH_UNAVAILABLE_MESSAGE);
+    await expect(buildHttpClient().get(URL_A)).rejects.toThrow(failureWith('FETCH_UNAVAILABLE', {}));
   });
 });
 
@@ -181,7 +182,11 @@ describe('answers outside 2xx', () => {
   });
 
   it.each<[string, Parameters<typeof installFakeFetch>[0], Partial<MfeHttpError>]>([
-    ['an empty status text leaves two blanks', { status: 500, statusText: '' }, { message: 'HTTP 500  (GET https://api.test/items)' }],
+    [
+      'an empty status text is kept empty',
+      { status: 500, statusText: '' },
+      { code: 'HTTP_STATUS', params: { status: 500, statusText: '', method: 'GET', url: URL_A } },
+    ],
     ['an unreadable body gives the empty text', { status: 500, bodyFailure: new Error('reset') }, { bodyText: '' }],
     ['no retry-after header gives null', { status: 429 }, { retryAfterSec: null }],
     ['a response without headers gives null', { status: 429, noHeaders: true }, { retryAfterSec: null }],

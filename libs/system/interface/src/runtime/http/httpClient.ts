@@ -1,12 +1,14 @@
 // The SDK's HTTP client over the platform's fetch facility: bearer token, JSON bodies, error
 // kinds for answers outside 2xx and for cancelled requests, and the reading modes.
+import { MfeSdkError } from '../../errors/mfeSdkError';
 import { MfeHttpError, MfeRequestAbortedError } from './errors';
+import { HTTP_ERROR_CATALOG } from './httpErrorCatalog';
 import { isPageUnloading } from './pageUnload';
 import { prepareBody } from './prepareBody';
 import { parseRetryAfterSec } from './retryAfter';
 import type { HttpClient, HttpClientOptions, RequestOptions } from './types';
 
-export const FETCH_UNAVAILABLE_MESSAGE = 'fetch is not available in this runtime';
+export const FETCH_UNAVAILABLE_MESSAGE = HTTP_ERROR_CATALOG.FETCH_UNAVAILABLE();
 export const HTTP_LOG_TAG = '[mfe-http]';
 
 /**
@@ -95,7 +97,7 @@ export function buildHttpClient(options?: HttpClientOptions | null): HttpClient 
       if (token !== null) headers.Authorization = `Bearer ${token}`;
     }
     const body = prepareBody(init.body, headers);
-    if (typeof globalThis.fetch !== 'function') throw new Error(FETCH_UNAVAILABLE_MESSAGE);
+    if (typeof globalThis.fetch !== 'function') throw new MfeSdkError('FETCH_UNAVAILABLE', {});
 
     let response: FetchedResponse;
     try {

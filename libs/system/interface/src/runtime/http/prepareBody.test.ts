@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../../errors/testing/failureWith';
 import { bodyNotJsonMessage, prepareBody } from './prepareBody';
+import { mfeErrorMessage } from '../../errors/errorCatalog';
 
 describe('prepareBody', () => {
   it.each<[string, unknown]>([
@@ -44,16 +46,20 @@ describe('prepareBody', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a big integer', { n: 10n }, bodyNotJsonMessage('Do not know how to serialize a BigInt')],
-    ['a function', () => 1, bodyNotJsonMessage('function')],
-    ['a symbol', Symbol('s'), bodyNotJsonMessage('symbol')],
-  ])('refuses %s with a clear error', (_label, body, message) => {
-    expect(() => prepareBody(body, {})).toThrow(message);
+    ['a big integer', { n: 10n }, 'Do not know how to serialize a BigInt'],
+    ['a function', () => 1, 'function'],
+    ['a symbol', Symbol('s'), 'symbol'],
+  ])('refuses %s with a clear error', (_label, body, detail) => {
+    expect(() => prepareBody(body, {})).toThrow(failureWith('REQUEST_BODY_NOT_JSON', { detail }));
   });
 
   it('refuses a cyclic record with a clear error', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => prepareBody(cyclic, {})).toThrow(/^Corpo da requisição não pode ser escrito como JSON: /);
+    expect(() => prepareBody(cyclic, {})).toThrow(failureWith('REQUEST_BODY_NOT_JSON'));
+  });
+
+  it('writes its message as the catalog does', () => {
+    expect(bodyNotJsonMessage('symbol')).toBe(mfeErrorMessage('REQUEST_BODY_NOT_JSON', { detail: 'symbol' }));
   });
 });

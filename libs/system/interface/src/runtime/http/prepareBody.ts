@@ -1,11 +1,13 @@
 // A request body in the form the fetch facility sends: its own body kinds unchanged, any other
 // value as JSON text with "Content-Type" set when the caller set none.
+import { MfeSdkError } from '../../errors/mfeSdkError';
 import { failureText } from '../../failureText';
+import { HTTP_ERROR_CATALOG } from './httpErrorCatalog';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 
 export function bodyNotJsonMessage(detail: string): string {
-  return `Corpo da requisição não pode ser escrito como JSON: ${detail}`;
+  return HTTP_ERROR_CATALOG.REQUEST_BODY_NOT_JSON({ detail });
 }
 
 type BodyKind = abstract new (...args: never[]) => unknown;
@@ -35,9 +37,9 @@ export function prepareBody(body: unknown, headers: Record<string, string>): unk
   try {
     text = JSON.stringify(body);
   } catch (error) {
-    throw new Error(bodyNotJsonMessage(failureText(error)));
+    throw new MfeSdkError('REQUEST_BODY_NOT_JSON', { detail: failureText(error) });
   }
-  if (typeof text !== 'string') throw new Error(bodyNotJsonMessage(typeof body));
+  if (typeof text !== 'string') throw new MfeSdkError('REQUEST_BODY_NOT_JSON', { detail: typeof body });
   if (!headers['Content-Type']) headers['Content-Type'] = JSON_CONTENT_TYPE;
   return text;
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { failureWith } from '../../errors/testing/failureWith';
 import { installFakeFetch } from './fakeFetch';
 import { buildHttpClient } from './httpClient';
 import { createServiceClient } from './serviceClient';
-import { SERVICE_PATH_NOT_TEXT } from './servicePath';
 import type { HttpClient } from './types';
 
 const BASE = 'https://api.test/orders';
@@ -45,9 +45,10 @@ describe('createServiceClient', () => {
   it.each<unknown>([undefined, null, 5, { path: 'items' }])('refuses a path that is not a text (%j) with a clear error, sending nothing', async (path) => {
     const fake = installFakeFetch({ body: '{}' });
     const service = createServiceClient(buildHttpClient(), BASE);
-    await expect(service.get(path as string)).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
-    await expect(service.post(path as string, {})).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
-    await expect(service.request(path as string)).rejects.toThrow(SERVICE_PATH_NOT_TEXT);
+    const notText = failureWith('SERVICE_PATH_NOT_TEXT', {});
+    await expect(service.get(path as string)).rejects.toThrow(notText);
+    await expect(service.post(path as string, {})).rejects.toThrow(notText);
+    await expect(service.request(path as string)).rejects.toThrow(notText);
     expect(fake.fetch).not.toHaveBeenCalled();
   });
 });

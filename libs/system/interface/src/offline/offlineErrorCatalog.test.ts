@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { mfeErrorMessage, type MfeErrorCode } from '../errors/errorCatalog';
+import { OFFLINE_ERROR_CATALOG } from './offlineErrorCatalog';
+
+const cases: [MfeErrorCode, object, string][] = [
+  ['ENTITY_PREFIX_REQUIRED', {}, 'createEntityId: prefix obrigatório (string não-vazia).'],
+  ['ENTITY_PREFIX_INVALID', { prefix: 'a b' }, 'createEntityId: prefix inválido "a b" — use apenas letras, números, "-" e "_".'],
+  [
+    'OFFLINE_MODE_INVALID',
+    { label: 'saveOrder', modeJson: '"Queue"' },
+    `saveOrder: 'offline' inválido ("Queue") — aceita 'queue' ou 'block': 'queue' enfileira a escrita e segue (sucesso otimista), 'block' não envia e mostra 'offlineMessage'.`,
+  ],
+  [
+    'OFFLINE_BLOCK_WITHOUT_MESSAGE',
+    { label: 'saveOrder' },
+    `saveOrder: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`,
+  ],
+];
+
+describe('the write identity and offline policy messages', () => {
+  it.each(cases)('%s with %j reads %j', (code, params, message) => {
+    expect(mfeErrorMessage(code, params as never)).toBe(message);
+  });
+
+  it('has a case for every code', () => {
+    expect(cases.map(([code]) => code).sort()).toEqual(Object.keys(OFFLINE_ERROR_CATALOG).sort());
+  });
+});

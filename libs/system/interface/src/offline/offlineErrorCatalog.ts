@@ -1,0 +1,11 @@
+// The messages of the write identities' and the offline policy's failures, one builder per code.
+
+export const OFFLINE_ERROR_CATALOG = {
+  ENTITY_PREFIX_REQUIRED: () => 'createEntityId: prefix obrigatório (string não-vazia).',
+  ENTITY_PREFIX_INVALID: ({ prefix }: { prefix: string }) =>
+    `createEntityId: prefix inválido ${JSON.stringify(prefix)} — use apenas letras, números, "-" e "_".`,
+  OFFLINE_MODE_INVALID: ({ label, modeJson }: { label: string; modeJson: string }) =>
+    `${label}: 'offline' inválido (${modeJson}) — aceita 'queue' ou 'block': 'queue' enfileira a escrita e segue (sucesso otimista), 'block' não envia e mostra 'offlineMessage'.`,
+  OFFLINE_BLOCK_WITHOUT_MESSAGE: ({ label }: { label: string }) =>
+    `${label}: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`,
+} as const;
