@@ -43,6 +43,16 @@ function textIdentity(url: string, scriptId: string, caller: string | undefined)
   }
 }
 
+/**
+ * Whether the path holds both a "%" that begins no escape and a character the parser
+ * escapes (a space, "é"): the parser's reading escapes the one and not the other, and
+ * cannot be decoded back, where the text reading keeps the name as written.
+ */
+function mixesEscapes(url: string): boolean {
+  const path = url.split(/[?#]/)[0] ?? '';
+  return /%(?![0-9A-Fa-f]{2})/.test(path) && /[ é]/.test(path);
+}
+
 /** Whether the parser's pathname still holds a "." or ".." segment. */
 function leavesDotSegments(url: string): boolean {
   try {
@@ -127,7 +137,7 @@ describe('scriptIdentity', () => {
         // Node 20's parser keeps the dot segments of a path that begins with an empty segment
         // ("//.sig/.." stays as it is); the URL Standard removes them, as the text reading
         // does (the table above has the case). Such paths are no oracle.
-        fc.pre(!leavesDotSegments(value));
+        fc.pre(!leavesDotSegments(value) && !mixesEscapes(value));
         expect(textIdentity(value, 'engineSchema', caller)).toEqual(parserIdentity(value, 'engineSchema', caller));
       }),
       { numRuns: 3000 },
