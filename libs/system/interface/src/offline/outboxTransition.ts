@@ -71,7 +71,8 @@ function purgeOn(state: OutboxState): OutboxEffects {
 function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueue' }>, present: OutboxPresent): OutboxEffects {
   const write = event.write;
   if (!isRecordLike(write) || typeof write.id !== 'string') throw new Error(OUTBOX_WRITE_WITHOUT_ID);
-  if (state.load !== 'done') return afterLoad(state, event);
+  // The event is handed over again for the next write: the wait keeps one of its own.
+  if (state.load !== 'done') return afterLoad(state, { kind: 'enqueue', write });
   const known = state.byId.get(write.id);
   if (known !== undefined) {
     // The same write again while it is not known to be stored: it completes only once it is.
