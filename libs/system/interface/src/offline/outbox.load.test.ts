@@ -44,6 +44,17 @@ describe('the load', () => {
     expect((await outbox.list()).map((r) => r.id)).toEqual(['old', 'w1']);
   });
 
+  it('stores every write enqueued while it is under way, each with its own fields', async () => {
+    const { outbox, store, world } = outboxWorld();
+    world.online = false;
+    const gate = deferred<OutboxRecord[]>();
+    vi.mocked(store.load).mockReturnValueOnce(gate.promise);
+    const waiting = ['w1', 'w2', 'w3'].map((id, n) => outbox.enqueue({ id, body: { n } }));
+    gate.resolve([]);
+    await Promise.all(waiting);
+    expect([...store.entries.values()].map((r) => [r.id, r.body])).toEqual([['w1', { n: 0 }], ['w2', { n: 1 }], ['w3', { n: 2 }]]);
+  });
+
   it('fails every waiter with the same failure, is forgotten, and loads again at the next operation', async () => {
     const { outbox, store } = outboxWorld({ initial: [storedRecord('a')] });
     const failure = new Error('disco indisponível');

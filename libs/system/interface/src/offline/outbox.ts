@@ -110,6 +110,11 @@ export function createOutbox(options: OutboxOptions): Outbox {
   let runWaiters: Deferred | null = null;
   let conflictTimer: ReturnType<typeof setTimeout> | null = null;
   let unsubscribe: (() => void) | null = null;
+  /**
+   * The event of every enqueue, given the write at hand: the rules read it only while they
+   * decide (keeping a copy when they wait for the load), so a write costs no event object.
+   */
+  const enqueued: { kind: 'enqueue'; write: OutboxWrite } = { kind: 'enqueue', write: { id: '' } };
 
   /**
    * Hands the event to the transition and carries out the effects it yields, and those of the
@@ -301,7 +306,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
   }
 
   function enqueue(write: OutboxWrite): Promise<void> {
-    return operate({ kind: 'enqueue', write });
+    enqueued.write = write;
+    return operate(enqueued);
   }
 
   async function list(): Promise<OutboxRecord[]> {

@@ -6,7 +6,7 @@ import { errorMessage } from './errorMessage';
 import { isVersionConflict } from './failureClass';
 import { beginPurge } from './outboxPurge';
 import type { OutboxPass, OutboxRun, OutboxState } from './outboxState';
-import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent } from './outboxSteps';
+import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent, type OutboxPut, type OutboxSend } from './outboxSteps';
 import type { OutboxRecord } from './outboxTypes';
 import { belongsTo, subjectKey } from './recordSubject';
 
@@ -64,7 +64,7 @@ function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): 
   const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true);
   const forced = state.force;
   state.force = false;
-  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false };
+  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, syncedPut: null };
   return attempt(state, run.pass, present);
 }
 
@@ -83,7 +83,21 @@ function attempt(state: OutboxState, pass: OutboxPass, present: OutboxPresent): 
   if (present.currentSubject() !== pass.subject) return endPass(state);
   if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endPass(state);
   record.lastAttemptAt = present.now();
-  return { kind: 'send', record, waited: false };
+  return sendOf(pass, record);
+}
+
+/** The pass's send effect, given `record`. */
+function sendOf(pass: OutboxPass, record: OutboxRecord): OutboxSend {
+  if (pass.send === null) pass.send = { kind: 'send', record, waited: false };
+  else pass.send.record = record;
+  return pass.send;
+}
+
+/** The pass's put of a sent record, given `record`. */
+function syncedPutOf(pass: OutboxPass, record: OutboxRecord): OutboxPut {
+  if (pass.syncedPut === null) pass.syncedPut = { kind: 'put', record, purpose: 'synced', waited: false };
+  else pass.syncedPut.record = record;
+  return pass.syncedPut;
 }
 
 /** The pass is over; the run decides one turn later whether another one follows. */
@@ -166,7 +180,7 @@ export function passTransition(state: OutboxState, event: OutboxEvent, present: 
         } catch (failure) {
           return markFailed(state, pass, event.record, failure, present);
         }
-        return { kind: 'put', record: event.record, purpose: 'synced', waited: false };
+        return syncedPutOf(pass, event.record);
       case 'sendFailed':
         return markFailed(state, pass, event.record, event.failure, present);
       case 'put':

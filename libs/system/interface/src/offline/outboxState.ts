@@ -1,5 +1,7 @@
 // Everything an outbox knows, in one record, and what can be read from it without changing it.
+import { OutboxIdSet } from './outboxIdSet';
 import { computeSnapshot, emptySnapshot } from './outboxSnapshot';
+import type { OutboxPut, OutboxSend } from './outboxSteps';
 import type { OutboxRecord, OutboxSnapshot } from './outboxTypes';
 import { belongsTo } from './recordSubject';
 
@@ -11,6 +13,9 @@ export interface OutboxTuning {
   readonly conflictRetryBaseMs: number;
   readonly conflictRetryMaxDelayMs: number;
 }
+
+/** An effect whose record a pass sets to the record at hand. */
+export type PassEffect<Effect> = { -readonly [K in keyof Effect]: Effect[K] };
 
 /** One pass over the current subject's queue. */
 export interface OutboxPass {
@@ -26,6 +31,13 @@ export interface OutboxPass {
   conflictRetryAfter: number;
   /** Set by a failed send: whether the record was set aside (the pass then goes on). */
   setAside: boolean;
+  /**
+   * The send and the put of a sent record, made at the pass's first and yielded again, given the
+   * record at hand, for every record after it: the pass waits for each before it yields the next,
+   * so the one a runner holds never changes under it, and a record sent costs no effect object.
+   */
+  send: PassEffect<OutboxSend> | null;
+  syncedPut: PassEffect<OutboxPut> | null;
 }
 
 /** The flush run under way: passes, one after the other, as long as a re-run is asked for. */
@@ -57,7 +69,7 @@ export interface OutboxState {
    */
   unsent: OutboxRecord[];
   /** Ids of enqueued records that no put has stored yet: the enqueue's own put is under way or failed. */
-  readonly notYetStored: Set<string>;
+  readonly notYetStored: OutboxIdSet;
   /** No synced record has an earlier sync time than this. */
   syncedFloor: number;
   /** For each subject key, the latest `syncedAt`. */
@@ -80,7 +92,7 @@ export function createOutboxState(tuning: OutboxTuning): OutboxState {
     records: [],
     byId: new Map(),
     unsent: [],
-    notYetStored: new Set(),
+    notYetStored: new OutboxIdSet(),
     syncedFloor: Number.POSITIVE_INFINITY,
     lastSync: new Map(),
     load: 'none',

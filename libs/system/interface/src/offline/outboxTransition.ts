@@ -1,6 +1,7 @@
 // The rules of the outbox as one transition: given its state, an event and the present, it
 // changes the state and yields the effects a runner is to carry out (store, send, listeners,
 // log, timer). It performs none of them itself and keeps nothing outside the state.
+import { isRecord } from '../documentValue';
 import { errorMessage } from './errorMessage';
 import { OUTBOX_LOAD_NOT_A_LIST, OUTBOX_WRITE_WITHOUT_ID, purgeRemoveFailedMessage, retryUnknownMessage } from './outboxMessages';
 import { clearFailureMarks, endPass, noteStored, passTransition, requestRun } from './outboxPass';
@@ -18,10 +19,6 @@ const ANNOUNCE: OutboxEffect = { kind: 'notify', then: { kind: 'announced' } };
 const RETRY_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'retried' } };
 const CANCEL_TIMER: OutboxEffect = { kind: 'cancelTimer' };
 
-function isRecordLike(value: unknown): value is OutboxRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Waits for the load (starting it when none is under way), then hands `then` over again. */
 function afterLoad(state: OutboxState, then: OutboxEvent): OutboxEffects {
   const wait: OutboxEffect = { kind: 'afterLoad', then, waited: true };
@@ -38,8 +35,9 @@ function joinRun(state: OutboxState, present: OutboxPresent): OutboxEffects {
 
 /** The stored records become the queue; the first purge ends the load. */
 function takeLoaded(state: OutboxState, stored: unknown, present: OutboxPresent): OutboxEffects {
-  if (!Array.isArray(stored) || !stored.every(isRecordLike)) throw new Error(OUTBOX_LOAD_NOT_A_LIST);
-  state.records = [...stored];
+  if (!Array.isArray(stored) || !stored.every(isRecord)) throw new Error(OUTBOX_LOAD_NOT_A_LIST);
+  // The store yields what the outbox stored: records, read as such.
+  state.records = [...stored] as OutboxRecord[];
   state.byId.clear();
   for (const record of state.records) {
     state.byId.set(record.id, record);
@@ -70,8 +68,9 @@ function purgeOn(state: OutboxState): OutboxEffects {
 
 function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueue' }>, present: OutboxPresent): OutboxEffects {
   const write = event.write;
-  if (!isRecordLike(write) || typeof write.id !== 'string') throw new Error(OUTBOX_WRITE_WITHOUT_ID);
-  if (state.load !== 'done') return afterLoad(state, event);
+  if (!isRecord(write) || typeof write.id !== 'string') throw new Error(OUTBOX_WRITE_WITHOUT_ID);
+  // The event is handed over again for the next write: the wait keeps one of its own.
+  if (state.load !== 'done') return afterLoad(state, { kind: 'enqueue', write });
   const known = state.byId.get(write.id);
   if (known !== undefined) {
     // The same write again while it is not known to be stored: it completes only once it is.
