@@ -15,9 +15,13 @@ const cases: [MfeErrorCode, object, string][] = [
     { label: 'saveOrder' },
     `saveOrder: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`,
   ],
+  ['OUTBOX_OPTION_MISSING', { option: 'store.put' }, "[outbox] createOutbox sem 'store.put' — a fila precisa dessa operação para guardar e enviar as escritas."],
+  ['OUTBOX_WRITE_WITHOUT_ID', {}, "[outbox] enqueue de escrita sem 'id' de texto — cada escrita precisa de uma identidade."],
+  ['OUTBOX_LOAD_NOT_A_LIST', {}, '[outbox] o load do store não devolveu uma lista de registros.'],
+  ['OUTBOX_RETRY_UNKNOWN', { id: 'b' }, "[outbox] retry de operação desconhecida 'b' — a fila não tem essa entrada."],
 ];
 
-describe('the write identity and offline policy messages', () => {
+describe('the write identity, offline policy and outbox messages', () => {
   it.each(cases)('%s with %j reads %j', (code, params, message) => {
     expect(mfeErrorMessage(code, params as never)).toBe(message);
   });

@@ -1,4 +1,5 @@
-// The messages of the write identities' and the offline policy's failures, one builder per code.
+// The messages of the write identities', the offline policy's and the outbox's failures, one
+// builder per code.
 
 export const OFFLINE_ERROR_CATALOG = {
   ENTITY_PREFIX_REQUIRED: () => 'createEntityId: prefix obrigatório (string não-vazia).',
@@ -8,4 +9,9 @@ export const OFFLINE_ERROR_CATALOG = {
     `${label}: 'offline' inválido (${modeJson}) — aceita 'queue' ou 'block': 'queue' enfileira a escrita e segue (sucesso otimista), 'block' não envia e mostra 'offlineMessage'.`,
   OFFLINE_BLOCK_WITHOUT_MESSAGE: ({ label }: { label: string }) =>
     `${label}: 'offline: "block"' sem 'offlineMessage' — recusar a escrita sem dizer por quê deixa o toque morto na mão de quem está sem sinal. Escreva a frase que a tela vai mostrar.`,
+  OUTBOX_OPTION_MISSING: ({ option }: { option: string }) =>
+    `[outbox] createOutbox sem '${option}' — a fila precisa dessa operação para guardar e enviar as escritas.`,
+  OUTBOX_WRITE_WITHOUT_ID: () => "[outbox] enqueue de escrita sem 'id' de texto — cada escrita precisa de uma identidade.",
+  OUTBOX_LOAD_NOT_A_LIST: () => '[outbox] o load do store não devolveu uma lista de registros.',
+  OUTBOX_RETRY_UNKNOWN: ({ id }: { id: string }) => `[outbox] retry de operação desconhecida '${id}' — a fila não tem essa entrada.`,
 } as const;

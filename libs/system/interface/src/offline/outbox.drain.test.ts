@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type WorldOptions } from './testing/outboxWorld';
+import { failureWith } from '../errors/testing/failureWith';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -194,7 +195,7 @@ describe('a pass', () => {
     expect(send.mock.calls.every(([record], i) => record.subject === (i === 0 ? 'bia' : 'ana'))).toBe(true);
     expect((await outbox.list()).map((r) => r.id)).toEqual(['bia-1']);
     expect(outbox.snapshot()).toMatchObject({ pending: 0, pendingIds: [] });
-    await expect(outbox.retry('b')).rejects.toThrow("[outbox] retry de operação desconhecida 'b' — a fila não tem essa entrada.");
+    await expect(outbox.retry('b')).rejects.toThrow(failureWith('OUTBOX_RETRY_UNKNOWN', { id: 'b' }));
   });
 
   it('leaves records enqueued meanwhile to the next pass of the same run', async () => {
@@ -216,7 +217,7 @@ describe('a pass', () => {
 describe('retry', () => {
   it('fails for an id the queue does not have', async () => {
     const { outbox } = outboxWorld();
-    await expect(outbox.retry('nada')).rejects.toThrow(new Error("[outbox] retry de operação desconhecida 'nada' — a fila não tem essa entrada."));
+    await expect(outbox.retry('nada')).rejects.toThrow(failureWith('OUTBOX_RETRY_UNKNOWN', { id: 'nada' }));
   });
 
   it('of a synced record completes without storing, announcing or sending', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outboxWorld, settle, storedRecord, T0 } from './testing/outboxWorld';
+import { failureWith } from '../errors/testing/failureWith';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -141,7 +142,7 @@ describe('enqueue', () => {
     });
     await expect(outbox.enqueue({ id: 'w2' })).rejects.toThrow('sem relógio');
     clock.mockRestore();
-    await expect(outbox.enqueue(null as never)).rejects.toThrow("[outbox] enqueue de escrita sem 'id' de texto");
+    await expect(outbox.enqueue(null as never)).rejects.toThrow(failureWith('OUTBOX_WRITE_WITHOUT_ID', {}));
     await outbox.enqueue({ id: 'w1' });
     expect(store.entries.get('w1')?.status).toBe('pending');
     expect(outbox.snapshot().pendingIds).toEqual(['w1']);
@@ -154,9 +155,7 @@ describe('enqueue', () => {
     ['a numeric id', { id: 7 }],
   ])('refuses %s with a clear message', async (_case, write) => {
     const { outbox, store } = outboxWorld();
-    await expect(outbox.enqueue(write as never)).rejects.toThrow(
-      "[outbox] enqueue de escrita sem 'id' de texto — cada escrita precisa de uma identidade.",
-    );
+    await expect(outbox.enqueue(write as never)).rejects.toThrow(failureWith('OUTBOX_WRITE_WITHOUT_ID', {}));
     expect(store.load).not.toHaveBeenCalled();
   });
 });

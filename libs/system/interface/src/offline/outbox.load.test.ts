@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, outboxWorld, settle, storedRecord, T0 } from './testing/outboxWorld';
 import type { OutboxRecord } from './outboxTypes';
+import { failureWith } from '../errors/testing/failureWith';
 
 const WEEK = 604_800_000;
 
@@ -19,13 +20,13 @@ describe('building an outbox', () => {
   });
 
   it.each([
-    ['store', { store: undefined }, "[outbox] createOutbox sem 'store' — a fila precisa dessa operação para guardar e enviar as escritas."],
-    ['store.put', { store: { load: async () => [], remove: async () => undefined } }, "[outbox] createOutbox sem 'store.put' — a fila precisa dessa operação para guardar e enviar as escritas."],
-    ['send', { send: null }, "[outbox] createOutbox sem 'send' — a fila precisa dessa operação para guardar e enviar as escritas."],
-    ['isOnline', { isOnline: undefined }, "[outbox] createOutbox sem 'isOnline' — a fila precisa dessa operação para guardar e enviar as escritas."],
-    ['logger.warn', { logger: {} }, "[outbox] createOutbox sem 'logger.warn' — a fila precisa dessa operação para guardar e enviar as escritas."],
-  ])('refuses options without %s', (_name, missing, message) => {
-    expect(() => outboxWorld({ options: missing as never })).toThrow(new Error(message));
+    ['store', { store: undefined }],
+    ['store.put', { store: { load: async () => [], remove: async () => undefined } }],
+    ['send', { send: null }],
+    ['isOnline', { isOnline: undefined }],
+    ['logger.warn', { logger: {} }],
+  ])('refuses options without %s', (option, missing) => {
+    expect(() => outboxWorld({ options: missing as never })).toThrow(failureWith('OUTBOX_OPTION_MISSING', { option }));
   });
 });
 
@@ -71,8 +72,8 @@ describe('the load', () => {
   it('fails with a clear message when the store yields no list of records', async () => {
     const { outbox, store } = outboxWorld();
     vi.mocked(store.load).mockResolvedValueOnce({ a: 1 } as never).mockResolvedValueOnce([null] as never);
-    await expect(outbox.ready()).rejects.toThrow('[outbox] o load do store não devolveu uma lista de registros.');
-    await expect(outbox.ready()).rejects.toThrow('[outbox] o load do store não devolveu uma lista de registros.');
+    await expect(outbox.ready()).rejects.toThrow(failureWith('OUTBOX_LOAD_NOT_A_LIST', {}));
+    await expect(outbox.ready()).rejects.toThrow(failureWith('OUTBOX_LOAD_NOT_A_LIST', {}));
     await expect(outbox.ready()).resolves.toBeUndefined();
   });
 

@@ -1,5 +1,6 @@
 // The options of an outbox with their defaults: a field that is null or absent takes its default;
 // any other value, 0 included, is used unchanged.
+import { MfeSdkError } from '../errors/mfeSdkError';
 import { defaultIsPermanentFailure } from './failureClass';
 import type { OnlineListener, OutboxLogger, OutboxOptions, OutboxRecord, OutboxStore } from './outboxTypes';
 
@@ -8,10 +9,6 @@ export const DEFAULT_RETRY_BACKOFF_MS = 15_000;
 export const DEFAULT_CONFLICT_RETRY_MAX = 5;
 export const DEFAULT_CONFLICT_RETRY_BASE_MS = 500;
 export const DEFAULT_CONFLICT_RETRY_MAX_DELAY_MS = 8000;
-
-export function missingOptionMessage(option: string): string {
-  return `[outbox] createOutbox sem '${option}' — a fila precisa dessa operação para guardar e enviar as escritas.`;
-}
 
 export interface OutboxSettings {
   store: OutboxStore;
@@ -38,20 +35,20 @@ const CONSOLE_LOGGER: OutboxLogger = {
 };
 
 function requireOperation<T>(value: T | null | undefined, option: string): T {
-  if (typeof value !== 'function') throw new Error(missingOptionMessage(option));
+  if (typeof value !== 'function') throw new MfeSdkError('OUTBOX_OPTION_MISSING', { option });
   return value;
 }
 
 export function resolveOutboxSettings(options: OutboxOptions): OutboxSettings {
   const given: Partial<OutboxOptions> = typeof options === 'object' && options !== null ? options : {};
   const store = given.store;
-  if (typeof store !== 'object' || store === null) throw new Error(missingOptionMessage('store'));
+  if (typeof store !== 'object' || store === null) throw new MfeSdkError('OUTBOX_OPTION_MISSING', { option: 'store' });
   requireOperation(store.load, 'store.load');
   requireOperation(store.put, 'store.put');
   requireOperation(store.remove, 'store.remove');
   const subject = given.currentSubject ?? null;
   const logger = given.logger ?? CONSOLE_LOGGER;
-  if (typeof logger !== 'object') throw new Error(missingOptionMessage('logger'));
+  if (typeof logger !== 'object') throw new MfeSdkError('OUTBOX_OPTION_MISSING', { option: 'logger' });
   requireOperation(logger.warn, 'logger.warn');
   return {
     store,

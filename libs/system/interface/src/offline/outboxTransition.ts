@@ -3,7 +3,8 @@
 // log, timer). It performs none of them itself and keeps nothing outside the state.
 import { isRecord } from '../documentValue';
 import { errorMessage } from './errorMessage';
-import { OUTBOX_LOAD_NOT_A_LIST, OUTBOX_WRITE_WITHOUT_ID, purgeRemoveFailedMessage, retryUnknownMessage } from './outboxMessages';
+import { MfeSdkError } from '../errors/mfeSdkError';
+import { purgeRemoveFailedMessage } from './outboxMessages';
 import { clearFailureMarks, endPass, noteStored, passTransition, requestRun } from './outboxPass';
 import { beginPurge, nextRemoval } from './outboxPurge';
 import type { OutboxState } from './outboxState';
@@ -35,7 +36,7 @@ function joinRun(state: OutboxState, present: OutboxPresent): OutboxEffects {
 
 /** The stored records become the queue; the first purge ends the load. */
 function takeLoaded(state: OutboxState, stored: unknown, present: OutboxPresent): OutboxEffects {
-  if (!Array.isArray(stored) || !stored.every(isRecord)) throw new Error(OUTBOX_LOAD_NOT_A_LIST);
+  if (!Array.isArray(stored) || !stored.every(isRecord)) throw new MfeSdkError('OUTBOX_LOAD_NOT_A_LIST', {});
   // The store yields what the outbox stored: records, read as such.
   state.records = [...stored] as OutboxRecord[];
   state.byId.clear();
@@ -68,7 +69,7 @@ function purgeOn(state: OutboxState): OutboxEffects {
 
 function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueue' }>, present: OutboxPresent): OutboxEffects {
   const write = event.write;
-  if (!isRecord(write) || typeof write.id !== 'string') throw new Error(OUTBOX_WRITE_WITHOUT_ID);
+  if (!isRecord(write) || typeof write.id !== 'string') throw new MfeSdkError('OUTBOX_WRITE_WITHOUT_ID', {});
   // The event is handed over again for the next write: the wait keeps one of its own.
   if (state.load !== 'done') return afterLoad(state, { kind: 'enqueue', write });
   const known = state.byId.get(write.id);
@@ -88,7 +89,7 @@ function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueu
 function retry(state: OutboxState, event: Extract<OutboxEvent, { kind: 'retry' }>, present: OutboxPresent): OutboxEffects {
   if (state.load !== 'done') return afterLoad(state, event);
   const record = state.byId.get(event.id);
-  if (record === undefined || !belongsTo(record, present.currentSubject())) throw new Error(retryUnknownMessage(event.id));
+  if (record === undefined || !belongsTo(record, present.currentSubject())) throw new MfeSdkError('OUTBOX_RETRY_UNKNOWN', { id: event.id });
   if (record.status === 'synced') return NO_EFFECTS;
   record.status = 'pending';
   clearFailureMarks(record);
