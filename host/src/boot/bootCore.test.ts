@@ -106,9 +106,7 @@ describe('bootCore on a first start (no usable copy)', () => {
     ['on status 404', { kind: 'status', status: 404 }, 'registry respondeu HTTP 404'],
   ])('fails %s with the first-start message', async (_label, answer, detail) => {
     const boot = createMemoryBoot({ network: [answer] });
-    await expect(bootCore(boot.env)).rejects.toThrow(
-      new Error(`Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${detail})`),
-    );
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ message: `Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${detail})` }));
     expect(boot.store.entries.size).toBe(0);
   });
 
@@ -131,28 +129,26 @@ describe('bootCore on a first start (no usable copy)', () => {
   it('refuses a registry that lacks an engine and stores nothing', async () => {
     const document = registry(sampleEntries().filter((entry) => entry.id !== 'engine-functional'));
     const boot = createMemoryBoot({ network: [json(document)] });
-    await expect(bootCore(boot.env)).rejects.toThrow(
-      new Error('registry não declara o motor "engine-functional" — publique-o junto do core.'),
-    );
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ message: 'registry não declara o motor "engine-functional" — publique-o junto do core.' }));
     expect(boot.store.entries.size).toBe(0);
     expect(registrations(boot)).toEqual([]);
   });
 
   it('refuses a version that cannot go into a URL with a clear message, registering nothing', async () => {
     const boot = createMemoryBoot({ network: [json(registry(entriesWith('engine-schema', { version: '1.0.0-\ud800' })))] });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error(unencodableVersionMessage('1.0.0-\ud800')));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ message: unencodableVersionMessage('1.0.0-\ud800') }));
     expect(registrations(boot)).toEqual([]);
   });
 
   it('stores a registry whose core needs a newer app, fails, and tries the network first next time', async () => {
     const document = registry(entriesWith('shell-mobile-core', { requiresNative: '>=2.0.0' }));
     const first = createMemoryBoot({ network: [json(document)] });
-    await expect(bootCore(first.env)).rejects.toThrow(new Error(OUTDATED('3.0.0', '2.0.0')));
+    await expect(bootCore(first.env)).rejects.toThrow(expect.objectContaining({ message: OUTDATED('3.0.0', '2.0.0') }));
     expect(first.store.entries.get(cacheKey)).toBe(JSON.stringify(document));
     expect(registrations(first)).toEqual([]);
 
     const next = createMemoryBoot({ store: first.store });
-    await expect(bootCore(next.env)).rejects.toThrow(new Error(OUTDATED('3.0.0', '2.0.0')));
+    await expect(bootCore(next.env)).rejects.toThrow(expect.objectContaining({ message: OUTDATED('3.0.0', '2.0.0') }));
     expect(fetches(next)).toEqual(['fetch 3000']);
     expect(warnings(next)).toEqual([
       `[host-boot] registry da rede não aplicado, abrindo pela cópia local: ${OFFLINE_MESSAGE}`,
@@ -297,7 +293,7 @@ describe('bootCore with a usable copy', () => {
       store: storeWithCopy(registry()),
       network: [json(newerCore({ requiresNative: '>=9.0.0' }))],
     });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error(OUTDATED('3.1.0', '9.0.0')));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ message: OUTDATED('3.1.0', '9.0.0') }));
     expect(registrations(boot)).toEqual([]);
     expect(boot.log).toEqual([]);
   });
@@ -424,7 +420,7 @@ describe('loading the containers', () => {
       network: [json(registry())],
       exportsOf: (moduleId) => (moduleId.endsWith('/App') ? exports : {}),
     });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error('o core 3.0.0 não exporta App'));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ message: 'o core 3.0.0 não exporta App' }));
     expect(boot.events.some((e) => e.startsWith('floor write'))).toBe(false);
   });
 });

@@ -54,7 +54,7 @@ describe('fetchRegistry against an HTTP server', () => {
       response.statusCode = status;
       response.end('{}');
     };
-    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(new Error(httpStatusMessage(status)));
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(expect.objectContaining({ message: httpStatusMessage(status) }));
   });
 
   it('fails on a body that is not JSON', async () => {
@@ -70,7 +70,7 @@ describe('fetchRegistry against an HTTP server', () => {
       response.write('{"mfes":[');
       response.on('close', closed);
     };
-    await expect(fetchRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(new Error(timeoutMessage(150)));
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(expect.objectContaining({ message: timeoutMessage(150) }));
     await connectionClosed;
   });
 });
@@ -94,7 +94,7 @@ describe('fetchRegistry refuses what a hostile platform server sends', () => {
         if (request.url === '/moved.json') response.end(registryBody);
         else response.writeHead(status, { Location: moved }).end();
       };
-      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, fetch ? { fetch } : {})).rejects.toThrow(new Error(registryRedirectedMessage(moved)));
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, fetch ? { fetch } : {})).rejects.toThrow(expect.objectContaining({ message: registryRedirectedMessage(moved) }));
     });
 
     it.each([
@@ -153,7 +153,7 @@ describe('fetchRegistry timer', () => {
       return new Promise(() => undefined);
     };
     const result = fetchRegistry('https://platform.example/r.json', 3000, { fetch: deaf });
-    const outcome = expect(result).rejects.toThrow(new Error(timeoutMessage(3000)));
+    const outcome = expect(result).rejects.toThrow(expect.objectContaining({ message: timeoutMessage(3000) }));
     await vi.advanceTimersByTimeAsync(3000);
     await outcome;
     expect(signal?.aborted).toBe(true);
@@ -161,6 +161,6 @@ describe('fetchRegistry timer', () => {
 
   it('refuses clearly when the runtime has no fetch', async () => {
     vi.stubGlobal('fetch', undefined);
-    await expect(fetchRegistry('https://platform.example/r.json', 3000)).rejects.toThrow(new Error(NO_FETCH_MESSAGE));
+    await expect(fetchRegistry('https://platform.example/r.json', 3000)).rejects.toThrow(expect.objectContaining({ message: NO_FETCH_MESSAGE }));
   });
 });

@@ -37,7 +37,7 @@ describe('registry copy', () => {
     ['a document with a cycle', (() => { const a: Record<string, unknown> = {}; a.self = a; return a; })()],
   ])('refuses to store %s', async (_label, document) => {
     const store = createMemoryKeyValueStore();
-    await expect(writeCachedRegistry(store, URL, document)).rejects.toThrow(new Error(notJsonDocumentMessage));
+    await expect(writeCachedRegistry(store, URL, document)).rejects.toThrow(expect.objectContaining({ message: notJsonDocumentMessage }));
     expect(store.entries.size).toBe(0);
   });
 });

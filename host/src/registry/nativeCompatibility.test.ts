@@ -38,16 +38,12 @@ describe('checkNativeCompatibility', () => {
   it.each([['>2.1.0'], ['=>2.1.0'], ['>=2.1'], ['>=2.1.0-beta'], ['>=v2.1.0'], ['2.1.0'], ['>=2.1.0 <3']])(
     'refuses the malformed requirement %j, quoted untrimmed',
     (requiresNative) => {
-      expect(() => checkNativeCompatibility(core(` ${requiresNative}`), '9.9.9')).toThrow(
-        new Error(`"shell-mobile-core" com requiresNative " ${requiresNative}" — use a forma ">=x.y.z".`),
-      );
+      expect(() => checkNativeCompatibility(core(` ${requiresNative}`), '9.9.9')).toThrow(expect.objectContaining({ message: `"shell-mobile-core" com requiresNative " ${requiresNative}" — use a forma ">=x.y.z".` }));
     },
   );
 
   it.each([[210, '210'], [['>=2.1.0'], '[">=2.1.0"]'], [false, 'false']])('refuses a requirement that is not a text (%j)', (value, shown) => {
-    expect(() => checkNativeCompatibility(core(value), '9.9.9')).toThrow(
-      new Error(`"shell-mobile-core" com requiresNative que não é texto (recebido ${shown}) — use a forma ">=x.y.z".`),
-    );
+    expect(() => checkNativeCompatibility(core(value), '9.9.9')).toThrow(expect.objectContaining({ message: `"shell-mobile-core" com requiresNative que não é texto (recebido ${shown}) — use a forma ">=x.y.z".` }));
   });
 });
 
@@ -55,10 +51,8 @@ describe('assertNativeCompatible', () => {
   it('passes a compatible document and raises the incompatibility text', () => {
     const env = { remoteHosts: ALLOWLIST, nativeVersion: '1.4.0' };
     expect(() => assertNativeCompatible(env, { mfes: sampleEntries() })).not.toThrow();
-    expect(() => assertNativeCompatible({ ...env, nativeVersion: '1.3.2' }, sampleEntries())).toThrow(
-      new Error(outdated('1.3.2', '1.4.0')),
-    );
-    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST }, sampleEntries())).toThrow(new Error(unreadable));
+    expect(() => assertNativeCompatible({ ...env, nativeVersion: '1.3.2' }, sampleEntries())).toThrow(expect.objectContaining({ message: outdated('1.3.2', '1.4.0') }));
+    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST }, sampleEntries())).toThrow(expect.objectContaining({ message: unreadable }));
   });
 
   it('runs the core checks again, with their messages', () => {

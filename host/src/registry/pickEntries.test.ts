@@ -25,7 +25,7 @@ describe('registryEntries', () => {
     ['mfes as a text', { mfes: '[]' }],
     ['mfes null', { mfes: null }],
   ])('refuses %s', (_label, document) => {
-    expect(() => registryEntries(document)).toThrow(new Error(NO_LIST));
+    expect(() => registryEntries(document)).toThrow(expect.objectContaining({ message: NO_LIST }));
   });
 
   const notRecord = (i: number, shown: string) =>
@@ -37,7 +37,7 @@ describe('registryEntries', () => {
     // eslint-disable-next-line no-sparse-arrays
     ['a hole', [sampleEntries()[0], , sampleEntries()[1]], notRecord(1, 'undefined')],
   ])('refuses a list holding %s', (_label, document, message) => {
-    expect(() => registryEntries(document)).toThrow(new Error(message));
+    expect(() => registryEntries(document)).toThrow(expect.objectContaining({ message: message }));
   });
 });
 
@@ -82,7 +82,7 @@ describe('picking the core and the engines', () => {
     ['engine faults one engine after the other', [...entriesWith('engine-schema', { version: undefined }).filter((e) => e.id !== 'engine-functional')], '"engine-schema" sem version — o cache do aparelho é por versão.'],
     ['core faults before engine faults', without('engine-schema').map((e) => (e.id === 'shell-mobile-core' ? { ...e, modulePath: 'x' } : e)), '"shell-mobile-core" com modulePath "x" — o core expõe "./App".'],
   ])('refuses %s', (_label, document, message) => {
-    expect(() => pickAll(document)).toThrow(new Error(message));
+    expect(() => pickAll(document)).toThrow(expect.objectContaining({ message: message }));
   });
 
   it('refuses every entry URL when the allowlist is empty', () => {

@@ -31,7 +31,7 @@ describe('assertRegistryUsable', () => {
     ['an unreadable version without a floor', {}, entriesWith('engine-schema', { version: '1.4' }), 'versão "1.4" não é semver x.y.z — o anti-rollback não compara versão ilegível'],
     ['an unreadable stored floor', { 'engine-schema': 'um' }, sampleEntries(), 'versão "um" não é semver x.y.z — o anti-rollback não compara versão ilegível'],
   ])('refuses %s', async (_label, floors, document, message) => {
-    await expect(assertRegistryUsable(envWith(floors).env, REGISTRY_URL, document)).rejects.toThrow(new Error(message));
+    await expect(assertRegistryUsable(envWith(floors).env, REGISTRY_URL, document)).rejects.toThrow(expect.objectContaining({ message: message }));
   });
 
   it('stops at the first refused floor without reading the others', async () => {

@@ -38,7 +38,7 @@ describe('assertNotRollback', () => {
     ['99999999999999999998.0.0', '99999999999999999999.0.0', '"engine-schema" 99999999999999999998.0.0 é menor que a versão 99999999999999999999.0.0 já aceita neste aparelho — rollback recusado.'],
     ['1.99999999999999999998.0', '1.99999999999999999999.0', '"engine-schema" 1.99999999999999999998.0 é menor que a versão 1.99999999999999999999.0 já aceita neste aparelho — rollback recusado.'],
   ])('refuses %j over the floor %j', (version, floor, message) => {
-    expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(new Error(message));
+    expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(expect.objectContaining({ message: message }));
   });
 });
 

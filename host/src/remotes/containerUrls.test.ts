@@ -18,9 +18,7 @@ describe('coreContainerUrl', () => {
 
   it('refuses a version holding a lone surrogate with a clear message', () => {
     const version = '1.0.0-\ud800';
-    expect(() => coreContainerUrl({ remoteUrl: 'https://cdn.example/e.bundle', version })).toThrow(
-      new Error(unencodableVersionMessage(version)),
-    );
+    expect(() => coreContainerUrl({ remoteUrl: 'https://cdn.example/e.bundle', version })).toThrow(expect.objectContaining({ message: unencodableVersionMessage(version) }));
   });
 });
 

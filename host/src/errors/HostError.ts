@@ -1,0 +1,61 @@
+// The host's failures: each carries a stable code that platform code and tools branch on,
+// the parameters its message was built from, and the message itself, built by the catalog
+// of its area from those parameters. The message is for people; the code is the contract.
+import { failureDetail } from '../identity/failureDetail';
+import type { HostErrorCode } from './codes';
+
+/** The values a message was built from: texts and numbers only, so they travel as JSON. */
+export type ErrorParams = Readonly<Record<string, string | number>>;
+
+export class HostError extends Error {
+  override readonly name: string = 'HostError';
+  readonly code: HostErrorCode;
+  readonly params: ErrorParams;
+
+  constructor(report: FailureReport, options?: { cause?: unknown }) {
+    super(report.message, options);
+    this.code = report.code;
+    this.params = report.params;
+  }
+}
+
+/** A catalog of one area: a message builder per code, over that code's parameters. */
+export type MessageCatalog = Readonly<Record<string, (params: never) => string>>;
+
+/** The parameters a catalog's builder for `code` takes. */
+export type ParamsOf<T extends MessageCatalog, K extends keyof T> = T[K] extends (params: infer P) => string ? P : never;
+
+/** What a failure reports: its code and parameters beside its message. */
+export interface FailureReport {
+  code: HostErrorCode;
+  params: ErrorParams;
+  message: string;
+}
+
+/** The report maker of one catalog: the code and its parameters give the report and its message. */
+export function reportMaker<T extends MessageCatalog>(catalog: T) {
+  return <K extends keyof T & HostErrorCode>(code: K, params: ParamsOf<T, K> & ErrorParams): FailureReport => ({
+    code,
+    params,
+    message: (catalog[code] as (p: ParamsOf<T, K>) => string)(params),
+  });
+}
+
+/** The error maker of one catalog: the code and its parameters give the error and its message. */
+export function errorMaker<T extends MessageCatalog>(catalog: T) {
+  const report = reportMaker(catalog);
+  return <K extends keyof T & HostErrorCode>(code: K, params: ParamsOf<T, K> & ErrorParams, options?: { cause?: unknown }): HostError => {
+    return new HostError(report(code, params), options);
+  };
+}
+
+/**
+ * The report of any caught failure: a host error's own code and parameters; anything
+ * else, whose origin the host does not know, the generic `fallback` code with its text as
+ * `detail`. The message is the failure's text either way.
+ */
+export function failureReport(failure: unknown, fallback: HostErrorCode = 'BOOT_FAILED'): FailureReport {
+  if (failure instanceof HostError) return { code: failure.code, params: failure.params, message: failure.message };
+  const message = failureDetail(failure);
+  return { code: fallback, params: { detail: message }, message };
+}

@@ -1,0 +1,7 @@
+// Every code a host failure carries: one union over the catalogs of the areas.
+import type { IdentityErrorCode } from '../identity/identityMessages';
+import type { RegistryErrorCode } from '../registry/registryMessages';
+import type { BootErrorCode } from '../boot/bootMessages';
+import type { ScriptErrorCode } from '../platform/scripts/scriptMessages';
+
+export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode;
