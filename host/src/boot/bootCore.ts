@@ -10,7 +10,7 @@ import { StoreFullError } from './StoreFullError';
 import { compactJson } from './registryCache';
 import { tryFresh } from './tryFresh';
 import { bootError } from './bootMessages';
-import { HostError, type ErrorParams } from '../errors/HostError';
+import { causeParams } from '../errors/HostError';
 
 export interface BootResult {
   App: CoreApp;
@@ -22,12 +22,6 @@ export const freshNotLoadedMessage = (detail: string): string =>
   `[host-boot] registry novo não subiu (${detail}) — abrindo pela cópia local`;
 export const copyNotStoredMessage = (detail: string): string =>
   `[host-boot] cópia do registry não gravada (${detail}) — seguindo com o registry da rede`;
-
-/** The text of a failure the boot wraps, and its code as `cause` when the host raised it. */
-function causeParams(failure: unknown): { detail: string } & ErrorParams {
-  const detail = failureDetail(failure);
-  return failure instanceof HostError ? { detail, cause: failure.code } : { detail };
-}
 
 /** No usable copy: the network is mandatory, and the copy is stored before anything loads. */
 async function firstStart(env: BootEnvironment, registryUrl: string): Promise<BootResult> {

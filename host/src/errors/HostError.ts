@@ -49,6 +49,12 @@ export function errorMaker<T extends MessageCatalog>(catalog: T) {
   };
 }
 
+/** The parameters of a failure that wraps another: its text, and its code as `cause` when the host raised it. */
+export function causeParams(failure: unknown): { detail: string } & ErrorParams {
+  const detail = failureDetail(failure);
+  return failure instanceof HostError ? { detail, cause: failure.code } : { detail };
+}
+
 /**
  * The report of any caught failure: a host error's own code and parameters; anything
  * else, whose origin the host does not know, the generic `fallback` code with its text as

@@ -3,5 +3,6 @@ import type { IdentityErrorCode } from '../identity/identityMessages';
 import type { RegistryErrorCode } from '../registry/registryMessages';
 import type { BootErrorCode } from '../boot/bootMessages';
 import type { ScriptErrorCode } from '../platform/scripts/scriptMessages';
+import type { CheckRegistryErrorCode } from '../../bin/checkRegistryMessages';
 
-export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode;
+export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | CheckRegistryErrorCode;
