@@ -5,6 +5,7 @@ import { IDENTITY_MESSAGES } from '../identity/identityMessages';
 import { REGISTRY_MESSAGES } from '../registry/registryMessages';
 import { BOOT_MESSAGES } from '../boot/bootMessages';
 import { SCRIPT_MESSAGES } from '../platform/scripts/scriptMessages';
+import { PLATFORM_MESSAGES } from '../platform/platformMessages';
 import { CHECK_REGISTRY_MESSAGES } from '../../bin/checkRegistryMessages';
 import { catalogMessage, HOST_ERROR_CODES } from './catalog';
 import type { HostErrorCode } from './codes';
@@ -125,6 +126,35 @@ describe('the catalog of the remote scripts', () => {
   });
 });
 
+describe('the catalog of the platform bindings', () => {
+  const table: [string, ErrorParams, string][] = [
+    ['KEYS_NOT_A_SET', { source: "flavors/demo/remote-code-keys.json" }, "flavors/demo/remote-code-keys.json: esperado um JWKS { \"keys\": [...] } com ao menos uma chave"],
+    ['KEY_NOT_ED25519', { source: "keys.json", index: 0 }, "keys.json: a chave 0 não é Ed25519 pública (esperado kty \"OKP\", crv \"Ed25519\" e x de 32 bytes em base64url)"],
+    ['KEY_WITHOUT_KID', { source: "keys.json", index: 1 }, "keys.json: a chave 1 não tem kid"],
+    ['KEY_DUPLICATE_KID', { source: "keys.json", kid: "k1" }, "keys.json: kid \"k1\" repetido"],
+    ['KEY_IS_PRIVATE', { source: "keys.json", index: 0 }, "keys.json: a chave 0 traz a parte privada (d) — só chaves públicas entram no app"],
+    ['XML_MALFORMED', { file: "platform.xml", line: 3, detail: "Unclosed tag 'string'." }, "platform.xml:3: XML malformado (Unclosed tag 'string'.)"],
+    ['XML_NOT_RESOURCES', { file: "platform.xml" }, "platform.xml:1: esperado um único elemento raiz <resources>"],
+    ['XML_STRING_WITHOUT_NAME', { file: "platform.xml", line: 2 }, "platform.xml:2: <string> sem o atributo name"],
+    ['XML_STRING_REPEATED', { file: "platform.xml", line: 4, name: "platform_base_url" }, "platform.xml:4: <string name=\"platform_base_url\"> repetido"],
+    ['XML_STRING_NOT_TEXT', { file: "platform.xml", line: 5, name: "remote_hosts" }, "platform.xml:5: <string name=\"remote_hosts\"> deve conter só texto"],
+    ['BUILD_WITHOUT_PLATFORM_XML', {}, "este build não traz platform.xml"],
+    ['SERVICES_ALREADY_BUILT', {}, "os serviços do host já foram montados neste processo: configure as ligações antes do primeiro boot"],
+    ['PLATFORM_MISSING', {}, "plataforma do host não instalada: chame installHostPlatform({ scriptManager, moduleLoader }) antes de registrar um container remoto"],
+    ['PLATFORM_REPLACED', {}, "plataforma do host já instalada neste processo: o script manager e o loader de módulos não podem ser trocados"],
+    ['ENGINE_FEATURE_MISSING', { feature: "crypto.subtle" }, "este ambiente não oferece crypto.subtle"],
+    ['NOT_UTF8_TEXT', {}, "o texto recebido não é UTF-8"],
+  ];
+
+  it('has a row for every code', () => {
+    expect(table.map(([code]) => code)).toEqual(Object.keys(PLATFORM_MESSAGES));
+  });
+
+  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
+    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
+  });
+});
+
 describe('the catalog of the registry check command', () => {
   const table: [string, ErrorParams, string][] = [
       ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
@@ -144,7 +174,7 @@ describe('the catalog of the registry check command', () => {
 
 describe('the codes', () => {
   it('are one set over the catalogs: no code belongs to two areas', () => {
-    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES)];
+    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(PLATFORM_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES)];
     expect(new Set(all).size).toBe(all.length);
     expect([...HOST_ERROR_CODES].sort()).toEqual([...all].sort());
   });

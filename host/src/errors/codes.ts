@@ -3,6 +3,7 @@ import type { IdentityErrorCode } from '../identity/identityMessages';
 import type { RegistryErrorCode } from '../registry/registryMessages';
 import type { BootErrorCode } from '../boot/bootMessages';
 import type { ScriptErrorCode } from '../platform/scripts/scriptMessages';
+import type { PlatformErrorCode } from '../platform/platformMessages';
 import type { CheckRegistryErrorCode } from '../../bin/checkRegistryMessages';
 
-export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | CheckRegistryErrorCode;
+export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | PlatformErrorCode | CheckRegistryErrorCode;
