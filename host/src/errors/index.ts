@@ -1,0 +1,2 @@
+export { HostError, failureReport, type ErrorParams, type FailureReport } from './HostError';
+export type { HostErrorCode } from './codes';
