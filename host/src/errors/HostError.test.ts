@@ -6,7 +6,7 @@ import { ScriptSignatureError } from '../platform/signature/scriptSignature';
 import { scriptReport } from '../platform/scripts/scriptMessages';
 import { StoreFullError } from '../boot/StoreFullError';
 import { bootError } from '../boot/bootMessages';
-import { causeParams, failureReport, HostError } from './HostError';
+import { causeParams, failureReport, HostError, isHostError } from './HostError';
 
 describe('the error kinds of the host', () => {
   it.each([
@@ -35,6 +35,22 @@ describe('failureReport', () => {
   ])('gives %s the generic code, its text as the detail', (_what, failure, text) => {
     expect(failureReport(failure)).toEqual({ code: 'BOOT_FAILED', params: { detail: text }, message: text });
     expect(failureReport(failure, 'REGISTRY_CHECK_FAILED').code).toBe('REGISTRY_CHECK_FAILED');
+  });
+});
+
+describe('isHostError', () => {
+  it('knows a host error of another copy of the module by its mark (the web page has two), and nothing else', () => {
+    const ofAnotherBundle = Object.assign(new Error('registry respondeu HTTP 503'), {
+      [Symbol.for('mfe-platform.host-error')]: true,
+      code: 'REGISTRY_HTTP_STATUS',
+      params: { status: 503 },
+    });
+    expect(ofAnotherBundle instanceof HostError).toBe(false);
+    expect(isHostError(ofAnotherBundle)).toBe(true);
+    expect(failureReport(ofAnotherBundle).code).toBe('REGISTRY_HTTP_STATUS');
+    expect(isHostError(bootError('FETCH_UNAVAILABLE', {}))).toBe(true);
+    expect(isHostError(Object.assign(new Error('x'), { code: 'STORE_FULL' }))).toBe(false);
+    expect(isHostError({ [Symbol.for('mfe-platform.host-error')]: true })).toBe(false);
   });
 });
 

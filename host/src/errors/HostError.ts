@@ -7,16 +7,29 @@ import type { HostErrorCode } from './codes';
 /** The values a message was built from: texts and numbers only, so they travel as JSON. */
 export type ErrorParams = Readonly<Record<string, string | number>>;
 
+/**
+ * The mark of a host error, shared by every copy of this module: the web page runs the boot
+ * in its start-up script and the boot screen in another bundle, each with its own class, so
+ * a failure is told a host error by its mark (`isHostError`), not by `instanceof`.
+ */
+const HOST_ERROR_MARK = Symbol.for('mfe-platform.host-error');
+
 export class HostError extends Error {
   override readonly name: string = 'HostError';
   readonly code: HostErrorCode;
   readonly params: ErrorParams;
+  readonly [HOST_ERROR_MARK] = true;
 
   constructor(report: FailureReport, options?: { cause?: unknown }) {
     super(report.message, options);
     this.code = report.code;
     this.params = report.params;
   }
+}
+
+/** True for a host error made by any copy of this module. */
+export function isHostError(value: unknown): value is HostError {
+  return value instanceof Error && (value as Partial<Record<typeof HOST_ERROR_MARK, unknown>>)[HOST_ERROR_MARK] === true;
 }
 
 /** A catalog of one area: a message builder per code, over that code's parameters. */
@@ -52,7 +65,7 @@ export function errorMaker<T extends MessageCatalog>(catalog: T) {
 /** The parameters of a failure that wraps another: its text, and its code as `cause` when the host raised it. */
 export function causeParams(failure: unknown): { detail: string } & ErrorParams {
   const detail = failureDetail(failure);
-  return failure instanceof HostError ? { detail, cause: failure.code } : { detail };
+  return isHostError(failure) ? { detail, cause: failure.code } : { detail };
 }
 
 /**
@@ -61,7 +74,7 @@ export function causeParams(failure: unknown): { detail: string } & ErrorParams 
  * `detail`. The message is the failure's text either way.
  */
 export function failureReport(failure: unknown, fallback: HostErrorCode = 'BOOT_FAILED'): FailureReport {
-  if (failure instanceof HostError) return { code: failure.code, params: failure.params, message: failure.message };
+  if (isHostError(failure)) return { code: failure.code, params: failure.params, message: failure.message };
   const message = failureDetail(failure);
   return { code: fallback, params: { detail: message }, message };
 }

@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
-import { failureReport, HostError, type ErrorParams } from '../errors/HostError';
+import { failureReport, isHostError, type ErrorParams } from '../errors/HostError';
 import type { HostErrorCode } from '../errors/codes';
 import type { HostLog } from '../platform/hostServices';
 import { BOOT_FAILED_LOG } from './bootMessages';
@@ -48,7 +48,7 @@ export interface HostBootProps {
  * "BOOT_FAILED" is traced where it was raised.
  */
 function traceOf(failure: unknown): string {
-  const origin = failure instanceof HostError && failure.code === 'BOOT_FAILED' && failure.cause !== undefined ? failure.cause : failure;
+  const origin = isHostError(failure) && failure.code === 'BOOT_FAILED' && failure.cause !== undefined ? failure.cause : failure;
   return origin instanceof Error && typeof origin.stack === 'string' && origin.stack !== '' ? origin.stack : failureDetail(origin);
 }
 

@@ -14,7 +14,7 @@ import type { Host } from '../host/host';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
 import { isRecord } from '../documentValue';
-import { failureReport, HostError } from '../errors/HostError';
+import { failureReport, HostError, isHostError } from '../errors/HostError';
 import { identityError } from '../identity/identityMessages';
 import { cacheUpkeepFailedMessage } from './bootMessages';
 
@@ -47,7 +47,7 @@ export async function bootHost(host: Host): Promise<ComponentType> {
   try {
     return await bootAttempt(host);
   } catch (failure) {
-    throw failure instanceof HostError ? failure : new HostError(failureReport(failure), { cause: failure });
+    throw isHostError(failure) ? failure : new HostError(failureReport(failure), { cause: failure });
   }
 }
 

@@ -14,7 +14,7 @@ import { coreContainerUrl } from '../remotes/containerUrls';
 import type { RegistrySource } from '../boot/loadFrom';
 import { compactJson, registryCacheKey } from '../boot/registryCache';
 import type { HostErrorCode } from '../errors/codes';
-import { HostError } from '../errors/HostError';
+import { isHostError } from '../errors/HostError';
 
 const IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
@@ -158,7 +158,7 @@ export async function judgeBoot(obs: BootObservation): Promise<BootVerdict> {
   const { failure } = obs.outcome;
   const problem = notASystemRefusal(failure, [...BOOT_CODES, ...(obs.platformCodes ?? [])], obs.platformMessages);
   if (problem !== null) violations.push(problem);
-  const code = failure instanceof HostError ? failure.code : null;
+  const code = isHostError(failure) ? failure.code : null;
   // The boot may end with a usable copy only when the fresh registry says this app is too old.
   const freshTooOld = fresh !== null && fresh.usable && !fresh.compatible;
   const soundCopy = copy.usable && copy.compatible && copy.loadable;

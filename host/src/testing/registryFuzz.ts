@@ -7,7 +7,7 @@
 import fc from 'fast-check';
 import { catalogMessage } from '../errors/catalog';
 import type { HostErrorCode } from '../errors/codes';
-import { HostError } from '../errors/HostError';
+import { isHostError } from '../errors/HostError';
 import { CORE_ID, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID } from '../registry/expectedEntries';
 import { REGISTRY_MESSAGES, type RegistryErrorCode } from '../registry/registryMessages';
 import { sampleEntries } from './registry.fixture';
@@ -35,7 +35,7 @@ export const REGISTRY_CHECK_CODES: readonly HostErrorCode[] = [
  */
 export function notASystemRefusal(failure: unknown, codes: readonly HostErrorCode[], foreignMessages: readonly string[] = []): string | null {
   if (!(failure instanceof Error)) return `failed with a value that is not an error: ${String(failure)}`;
-  if (!(failure instanceof HostError)) {
+  if (!isHostError(failure)) {
     return failure.constructor === Error && foreignMessages.includes(failure.message) ? null : `failed with ${failure.name}: ${failure.message}`;
   }
   if (!codes.includes(failure.code)) return `failed with ${failure.code}, the code of no rule here: ${failure.message.slice(0, 300)}`;
