@@ -14,13 +14,14 @@ export type ErrorParams = Readonly<Record<string, string | number>>;
  */
 const HOST_ERROR_MARK = Symbol.for('mfe-platform.host-error');
 
-export class HostError extends Error {
+/** A failure with its code; `Code` is the host's union, or a tool's own over its catalog. */
+export class HostError<Code extends string = HostErrorCode> extends Error {
   override readonly name: string = 'HostError';
-  readonly code: HostErrorCode;
+  readonly code: Code;
   readonly params: ErrorParams;
   readonly [HOST_ERROR_MARK] = true;
 
-  constructor(report: FailureReport, options?: { cause?: unknown }) {
+  constructor(report: FailureReport<Code>, options?: { cause?: unknown }) {
     super(report.message, options);
     this.code = report.code;
     this.params = report.params;
@@ -39,15 +40,15 @@ export type MessageCatalog = Readonly<Record<string, (params: never) => string>>
 export type ParamsOf<T extends MessageCatalog, K extends keyof T> = T[K] extends (params: infer P) => string ? P : never;
 
 /** What a failure reports: its code and parameters beside its message. */
-export interface FailureReport {
-  code: HostErrorCode;
+export interface FailureReport<Code extends string = HostErrorCode> {
+  code: Code;
   params: ErrorParams;
   message: string;
 }
 
 /** The report maker of one catalog: the code and its parameters give the report and its message. */
 export function reportMaker<T extends MessageCatalog>(catalog: T) {
-  return <K extends keyof T & HostErrorCode>(code: K, params: ParamsOf<T, K> & ErrorParams): FailureReport => ({
+  return <K extends keyof T & string>(code: K, params: ParamsOf<T, K> & ErrorParams): FailureReport<K> => ({
     code,
     params,
     message: (catalog[code] as (p: ParamsOf<T, K>) => string)(params),
@@ -57,7 +58,7 @@ export function reportMaker<T extends MessageCatalog>(catalog: T) {
 /** The error maker of one catalog: the code and its parameters give the error and its message. */
 export function errorMaker<T extends MessageCatalog>(catalog: T) {
   const report = reportMaker(catalog);
-  return <K extends keyof T & HostErrorCode>(code: K, params: ParamsOf<T, K> & ErrorParams, options?: { cause?: unknown }): HostError => {
+  return <K extends keyof T & string>(code: K, params: ParamsOf<T, K> & ErrorParams, options?: { cause?: unknown }): HostError<K> => {
     return new HostError(report(code, params), options);
   };
 }
