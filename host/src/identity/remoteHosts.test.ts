@@ -33,7 +33,7 @@ describe('parseRemoteHosts', () => {
     ['a blank field', identity('  \t ')],
     ['a field that is not a text', { remote_hosts: ['cdn.example.com'] } as unknown as PlatformIdentity],
   ])('refuses %s as a missing resource', (_label, record) => {
-    expect(() => parseRemoteHosts(record)).toThrow(expect.objectContaining({ message: MISSING }));
+    expect(() => parseRemoteHosts(record)).toThrow(expect.objectContaining({ code: 'IDENTITY_REMOTE_HOSTS_MISSING' }));
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('parseRemoteHosts', () => {
     [`${'a'.repeat(64)}.com`, `${'a'.repeat(64)}.com`],
     ['ok.example, bad host', 'bad host'],
   ])('refuses %j naming the item %j', (text, item) => {
-    expect(() => parseRemoteHosts(identity(text))).toThrow(expect.objectContaining({ message: invalid(item) }));
+    expect(() => parseRemoteHosts(identity(text))).toThrow(expect.objectContaining({ code: 'IDENTITY_REMOTE_HOST_INVALID', params: { host: item } }));
   });
 });
 
