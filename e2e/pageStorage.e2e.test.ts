@@ -65,6 +65,7 @@ describe('the page storage', () => {
     const [notStored] = copyNotStoredMessage('\u0000').split('\u0000');
     expect(lines.some((line) => line.startsWith(`${notStored}armazenamento do aparelho cheio: `))).toBe(true);
     if (outcome.kind === 'failed') {
+      expect(outcome.code).toBe('STORE_FULL');
       expect(outcome.message).toMatch(/^armazenamento do aparelho cheio: host_version_floor_v1_.+ não coube \(\d+ caracteres\) — libere espaço e tente de novo$/);
     }
     expect(lines.join('\n')).not.toMatch(/QuotaExceededError|exceeded the quota/);

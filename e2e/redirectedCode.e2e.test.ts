@@ -40,7 +40,7 @@ describe('a code host that redirects an entry file', () => {
     control.redirectFile(remoteUrl, status, `${moved}?v=${encodeURIComponent(engine.version)}`);
     const device = await platform().open(await platform().newDevice());
     const refusal = DOWNLOAD_REDIRECTED(url, UNKNOWN_REDIRECT_TARGET);
-    expect(await device.start()).toEqual({ kind: 'failed', message: refusal, button: 'Tentar de novo' });
+    expect(await device.start()).toEqual({ kind: 'failed', message: refusal, code: 'DOWNLOAD_REDIRECTED', button: 'Tentar de novo' });
     await keepScreenshot(device.page, `redirected-${status}-${new URL(mirror).hostname}`);
     expect((await readHostState(device.page, platform().registryUrl, [])).cachedScripts).not.toContain(url);
     expect(control.requests().filter((request) => request.path.startsWith(new URL(moved).pathname))).toEqual([]);
@@ -56,7 +56,7 @@ describe('a platform that redirects its registry', () => {
     control.redirectFile(platform().registryUrl, 302, moved);
     const device = await platform().open(await platform().newDevice());
     const message = firstStartOfflineMessage(registryRedirectedMessage(UNKNOWN_REDIRECT_TARGET));
-    expect(await device.start()).toEqual({ kind: 'failed', message, button: 'Tentar de novo' });
+    expect(await device.start()).toEqual({ kind: 'failed', message, code: 'BOOT_FIRST_START_OFFLINE', button: 'Tentar de novo' });
     expect((await readHostState(device.page, platform().registryUrl, [])).registryCopy).toBeNull();
     await device.close();
   });

@@ -30,7 +30,7 @@ describe('a registry the device refuses', () => {
     await serveRegistryWith('engine-functional', (entry) => ({ ...entry, remoteUrl: entry.remoteUrl.replace('//cdn.test/', '//evil.test/') }));
     const device = await platform().open(await platform().newDevice());
     const message = hostOutsideAllowlistMessage('engine-functional', 'evil.test');
-    expect(await device.start()).toEqual({ kind: 'failed', message, button: 'Tentar de novo' });
+    expect(await device.start()).toEqual({ kind: 'failed', message, code: 'REGISTRY_NOT_ALLOWLISTED', button: 'Tentar de novo' });
     await keepScreenshot(device.page, 'registry-host-outside-allowlist');
     expect((await readHostState(device.page, platform().registryUrl, ['engine-functional'])).registryCopy).toBeNull();
   });
@@ -58,7 +58,7 @@ describe('a registry the device refuses', () => {
     await dropRegistryCopy(second.page, platform().registryUrl);
     await second.close();
     const third = await platform().open(profile);
-    expect(await third.start()).toEqual({ kind: 'failed', message: refusal, button: 'Tentar de novo' });
+    expect(await third.start()).toEqual({ kind: 'failed', message: refusal, code: 'ROLLBACK_REFUSED', button: 'Tentar de novo' });
     await keepScreenshot(third.page, 'registry-rollback-refused');
   });
 });

@@ -20,7 +20,7 @@ describe('the server down on the first start', () => {
       await server.setDown(false);
     }
     // Chromium's text for a fetch nobody answered.
-    expect(outcome).toEqual({ kind: 'failed', message: firstStartOfflineMessage('Failed to fetch'), button: 'Tentar de novo' });
+    expect(outcome).toEqual({ kind: 'failed', message: firstStartOfflineMessage('Failed to fetch'), code: 'BOOT_FIRST_START_OFFLINE', button: 'Tentar de novo' });
     await keepScreenshot(device.page, 'server-down-first-start');
 
     await device.page.getByRole('button', { name: 'Tentar de novo' }).click();

@@ -31,7 +31,7 @@ describe('a container file changed by one byte after signing', () => {
     const restore = await changeOneByte(file);
     try {
       const device = await platform().open(await platform().newDevice());
-      expect(await device.start()).toEqual({ kind: 'failed', message: SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH), button: 'Tentar de novo' });
+      expect(await device.start()).toEqual({ kind: 'failed', message: SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH), code: 'SCRIPT_DIGEST_MISMATCH', button: 'Tentar de novo' });
       expect(await device.page.getByText(SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH)).isVisible()).toBe(true);
       await keepScreenshot(device.page, 'tampered-first-start-refused');
       // Nothing of the refused file was kept.

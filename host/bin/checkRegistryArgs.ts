@@ -2,7 +2,7 @@
 import { readCommandLine } from './readCommandLine';
 
 export const USAGE =
-  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json]';
+  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json] [--json]';
 
 export interface CheckRegistryArgs {
   /** A file path, or an http(s) URL to fetch. */
@@ -12,6 +12,8 @@ export interface CheckRegistryArgs {
   appVersion?: string;
   /** A JSON file holding a record of entry id → floor version. */
   floorsPath?: string;
+  /** Prints one JSON record { accepted, code, params, message, core, engines } instead of the texts. */
+  json: boolean;
 }
 
 export type ParsedArgs = { ok: true; args: CheckRegistryArgs } | { ok: false; message: string };
@@ -32,6 +34,7 @@ export function parseCheckRegistryArgs(argv: readonly string[]): ParsedArgs {
       ...(values['remote-hosts'] === undefined ? {} : { remoteHosts: values['remote-hosts'] }),
       ...(values['app-version'] === undefined ? {} : { appVersion: values['app-version'] }),
       ...(values.floors === undefined ? {} : { floorsPath: values.floors }),
+      json: values.json === true,
     },
   };
 }
@@ -45,6 +48,7 @@ function parseWith(argv: readonly string[]) {
       'remote-hosts': { type: 'string' },
       'app-version': { type: 'string' },
       floors: { type: 'string' },
+      json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });

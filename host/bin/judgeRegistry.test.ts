@@ -8,6 +8,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_REGISTRY_MAX_BYTES, registryTooLargeMessage } from '../src/boot/index';
 import { acceptedReport, floorsFrom, judgeRegistry } from './judgeRegistry';
+import { catalogMessage } from '../src/errors/catalog';
+import type { HostErrorCode } from '../src/errors/codes';
+import type { ErrorParams } from '../src/errors/HostError';
 import { parseCheckRegistryArgs } from './checkRegistryArgs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,25 +38,29 @@ describe('judgeRegistry', () => {
     });
   });
 
-  it('refuses the failing sample with the device message', async () => {
+  it('refuses the failing sample with the device code, parameters and message', async () => {
     await expect(judgeRegistry(REFUSED, settings)).resolves.toEqual({
       ok: false,
+      code: 'REGISTRY_NOT_ALLOWLISTED',
+      params: { id: 'engine-schema', host: 'assets.other-cdn.example.net' },
       message: '"engine-schema" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado.',
     });
   });
 
-  it.each<[string, unknown, Partial<typeof settings> & { floors?: Record<string, string> }, string]>([
-    ['an outdated application', OK, { appVersion: '1.3.9' }, 'Esta versão do app (1.3.9) está desatualizada: a atualização 3.2.0 precisa do app 1.4.0 ou mais novo. Atualize o aplicativo.'],
-    ['no application version', OK, { appVersion: undefined }, 'Não foi possível ler a versão deste app para validar o core 3.2.0.'],
-    ['a floor above the core', OK, { floors: { 'shell-mobile-core': '3.10.0' } }, '"shell-mobile-core" 3.2.0 é menor que a versão 3.10.0 já aceita neste aparelho — rollback recusado.'],
-    ['floors judged before native compatibility', OK, { appVersion: '0.1.0', floors: { 'engine-schema': '2.0.0' } }, '"engine-schema" 1.0.4 é menor que a versão 2.0.0 já aceita neste aparelho — rollback recusado.'],
-    ['no allowlist', OK, { remoteHosts: undefined }, 'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)'],
-    ['an invalid allowlist', OK, { remoteHosts: 'cdn.example.com:443' }, 'platform: remote_hosts contém "cdn.example.com:443" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)'],
-    ['another allowlist', OK, { remoteHosts: 'static.example.org' }, '"shell-mobile-core" aponta para cdn.example.com, fora de remote_hosts — código remoto recusado.'],
-    ['a lower version above 2^53', withCoreVersion('99999999999999999998.0.0'), { floors: { 'shell-mobile-core': '99999999999999999999.0.0' } }, '"shell-mobile-core" 99999999999999999998.0.0 é menor que a versão 99999999999999999999.0.0 já aceita neste aparelho — rollback recusado.'],
-    ['a document that is not a registry', 'garbage', {}, 'registry sem lista de MFEs (esperado { mfes: [...] })'],
-  ])('refuses %s', async (_label, document, changes, message) => {
-    await expect(judgeRegistry(document, { ...settings, ...changes })).resolves.toEqual({ ok: false, message });
+  it.each<[string, unknown, Partial<typeof settings> & { floors?: Record<string, string> }, HostErrorCode, ErrorParams]>([
+    ['an outdated application', OK, { appVersion: '1.3.9' }, 'NATIVE_TOO_OLD', { appVersion: '1.3.9', version: '3.2.0', required: '1.4.0' }],
+    ['no application version', OK, { appVersion: undefined }, 'NATIVE_VERSION_UNREADABLE', { version: '3.2.0' }],
+    ['a floor above the core', OK, { floors: { 'shell-mobile-core': '3.10.0' } }, 'ROLLBACK_REFUSED', { id: 'shell-mobile-core', version: '3.2.0', floor: '3.10.0' }],
+    ['floors judged before native compatibility', OK, { appVersion: '0.1.0', floors: { 'engine-schema': '2.0.0' } }, 'ROLLBACK_REFUSED', { id: 'engine-schema', version: '1.0.4', floor: '2.0.0' }],
+    ['no allowlist', OK, { remoteHosts: undefined }, 'IDENTITY_REMOTE_HOSTS_MISSING', {}],
+    ['an invalid allowlist', OK, { remoteHosts: 'cdn.example.com:443' }, 'IDENTITY_REMOTE_HOST_INVALID', { host: 'cdn.example.com:443' }],
+    ['another allowlist', OK, { remoteHosts: 'static.example.org' }, 'REGISTRY_NOT_ALLOWLISTED', { id: 'shell-mobile-core', host: 'cdn.example.com' }],
+    ['a lower version above 2^53', withCoreVersion('99999999999999999998.0.0'), { floors: { 'shell-mobile-core': '99999999999999999999.0.0' } }, 'ROLLBACK_REFUSED', { id: 'shell-mobile-core', version: '99999999999999999998.0.0', floor: '99999999999999999999.0.0' }],
+    ['a document that is not a registry', 'garbage', {}, 'REGISTRY_NO_ENTRY_LIST', {}],
+  ])('refuses %s', async (_label, document, changes, code, params) => {
+    const judgement = await judgeRegistry(document, { ...settings, ...changes });
+    expect(judgement).toMatchObject({ ok: false, code, params });
+    expect(judgement.ok ? null : judgement.message).toBe(catalogMessage(code, params));
   });
 
   it('accepts floors at or below the sample versions, and ignores inherited keys', async () => {
@@ -84,6 +91,8 @@ describe('arguments', () => {
     [['a.json', 'b.json'], false],
     [['r.json', '--remote-host', 'a.example'], false],
     [['r.json', '--help'], false],
+    [['r.json', '--remote-hosts', 'a.example', '--json'], true],
+    [['r.json', '--json=yes'], false],
   ])('%j parse: %s', (argv, ok) => {
     expect(parseCheckRegistryArgs(argv).ok).toBe(ok);
   });
@@ -130,6 +139,61 @@ describe('the command', () => {
       );
       expect(refused.code).toBe(1);
       expect(refused.stderr.trim()).toBe(`registry ilegível (${file}): ${registryTooLargeMessage(DEFAULT_REGISTRY_MAX_BYTES)}`);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  /** The command's exit code and output, whichever way it ends. */
+  const outcomeOf = (args: readonly string[]) =>
+    run(tsx, [command, ...args]).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (failure: { code: number; stdout: string; stderr: string }) => failure,
+    );
+
+  it('with --json prints one record and keeps its exit codes: accepted, refused, unreadable, wrong arguments', async () => {
+    const args = ['--remote-hosts', 'cdn.example.com', '--app-version', '1.4.0', '--json'];
+    const [ok, refused, unreadable, wrong] = await Promise.all([
+      outcomeOf([example('registry-ok.json'), ...args]),
+      outcomeOf([example('registry-refused.json'), ...args]),
+      outcomeOf([example('no-such-registry.json'), ...args]),
+      outcomeOf([example('registry-ok.json'), '--json', '--bogus']),
+    ]);
+    expect(ok.code).toBe(0);
+    expect(JSON.parse(ok.stdout)).toEqual({
+      accepted: true,
+      code: null,
+      params: null,
+      message: null,
+      core: { id: 'shell-mobile-core', remoteName: 'shellMobileCore', version: '3.2.0', entryUrl: 'https://cdn.example.com/shell-mobile-core/3.2.0/entry.bundle?v=3.2.0' },
+      engines: [
+        { id: 'engine-schema', remoteName: 'engineSchema', version: '1.0.4', entryUrl: 'https://cdn.example.com/engine-schema/1.0.4/entry.bundle?v=1.0.4' },
+        { id: 'engine-functional', remoteName: 'engineFunctional', version: '2.1.0+build.5', entryUrl: 'https://cdn.example.com/engine-functional/2.1.0/entry.bundle?channel=stable&v=2.1.0%2Bbuild.5' },
+      ],
+    });
+    expect(refused.code).toBe(1);
+    expect(JSON.parse(refused.stdout)).toEqual({
+      accepted: false,
+      code: 'REGISTRY_NOT_ALLOWLISTED',
+      params: { id: 'engine-schema', host: 'assets.other-cdn.example.net' },
+      message: '"engine-schema" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado.',
+      core: null,
+      engines: null,
+    });
+    expect(unreadable.code).toBe(1);
+    expect(JSON.parse(unreadable.stdout)).toMatchObject({ accepted: false, code: 'REGISTRY_UNREADABLE', params: { source: example('no-such-registry.json') }, core: null, engines: null });
+    expect(wrong.code).toBe(2);
+    expect(wrong.stdout).toBe('');
+  }, 30_000);
+
+  it('with --json names a floors file that is no record of versions by its code', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'check-registry-'));
+    try {
+      const floors = path.join(dir, 'floors.json');
+      await writeFile(floors, '["3.0.0"]');
+      const refused = await outcomeOf([example('registry-ok.json'), '--remote-hosts', 'cdn.example.com', '--floors', floors, '--json']);
+      expect(refused.code).toBe(1);
+      expect(JSON.parse(refused.stdout)).toMatchObject({ accepted: false, code: 'FLOORS_NOT_RECORD', params: { source: floors } });
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 // The judgement of the registry check command: the document judged exactly as a device
 // with this allowlist, application version and floors would judge it.
 import { parseRemoteHosts } from '../src/identity/remoteHosts';
-import { failureDetail } from '../src/identity/failureDetail';
+import { failureReport, type FailureReport } from '../src/errors/HostError';
 import { isRecord, quotedText } from '../src/documentValue';
 import { assertNativeCompatible, assertRegistryUsable } from '../src/registry/index';
 import { coreContainerUrl } from '../src/remotes/index';
@@ -26,10 +26,9 @@ export interface JudgedContainer {
   entryUrl: string;
 }
 
-export type Judgement = { ok: true; containers: JudgedContainer[] } | { ok: false; message: string };
+export type Judgement = { ok: true; containers: JudgedContainer[] } | ({ ok: false } & FailureReport);
 
-export const floorsNotRecordMessage = (source: string): string =>
-  `--floors: ${source} não é um objeto JSON de id do MFE → versão (texto)`;
+export { floorsNotRecordMessage } from './checkRegistryMessages';
 
 /** Usability (entries, URLs, versions, floors) and then native compatibility, as on a device. */
 export async function judgeRegistry(document: unknown, settings: JudgeSettings): Promise<Judgement> {
@@ -54,7 +53,7 @@ export async function judgeRegistry(document: unknown, settings: JudgeSettings):
     }));
     return { ok: true, containers };
   } catch (failure) {
-    return { ok: false, message: failureDetail(failure) };
+    return { ok: false, ...failureReport(failure, 'REGISTRY_CHECK_FAILED') };
   }
 }
 

@@ -16,7 +16,7 @@ describe('the command line of the tools', () => {
     [['--help=yes'], OPTION_TAKES_NO_VALUE('--help')],
     [['extra'], UNEXPECTED_ARGUMENT('extra')],
   ])('refuses %j in Portuguese', (args, message) => {
-    expect(() => read(args)).toThrow(new Error(message));
+    expect(() => read(args)).toThrow(expect.objectContaining({ message: message }));
   });
 
   it('keeps the text of a failure that is not a refusal of the parser', () => {

@@ -6,3 +6,4 @@ export * from './boot/index';
 export * from './platform/index';
 export * from './screen/index';
 export * from './host/index';
+export * from './errors/index';

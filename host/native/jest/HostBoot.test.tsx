@@ -58,12 +58,13 @@ describe('HostBoot on React Native', () => {
     expect(spinner()).toBeNull();
   });
 
-  it.each(identityFailures())('shows the message when %s, with "Tentar de novo", and logs the failure', async (_case, setup, message) => {
+  it.each(identityFailures())('shows the message when %s, its code under it, "Tentar de novo", and logs the failure with the code', async (_case, setup, code, message) => {
     render(hostBoot(arrange(setup)));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText(code)).toBeTruthy();
     expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
     const [entry] = platform.logs.filter((line) => line.level === 'error');
-    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
+    expect(entry?.parts.slice(0, 2)).toEqual([BOOT_FAILED_LOG, code]);
   });
 
   it('retries at a press: the spinner at once, the identity read again, then the App', async () => {

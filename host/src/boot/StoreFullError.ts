@@ -1,15 +1,15 @@
 // A store write refused for lack of room (a browser's storage quota, a full device). The
 // boot treats it apart from other store failures: a first start whose copy does not fit
 // still opens the registry it fetched.
-import { quotedText } from '../documentValue';
+import { HostError } from '../errors/HostError';
+import { bootReport } from './bootMessages';
 
-export const storeFullMessage = (key: string, length: number): string =>
-  `armazenamento do aparelho cheio: ${quotedText(key)} não coube (${length} caracteres) — libere espaço e tente de novo`;
+export { storeFullMessage } from './bootMessages';
 
-export class StoreFullError extends Error {
+export class StoreFullError extends HostError {
   override readonly name = 'StoreFullError';
 
   constructor(key: string, length: number) {
-    super(storeFullMessage(key, length));
+    super(bootReport('STORE_FULL', { key, length }));
   }
 }

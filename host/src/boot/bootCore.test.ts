@@ -8,7 +8,6 @@ import { bootCore } from './bootCore';
 import { createMemoryBoot, DefaultCoreApp, OFFLINE_MESSAGE, type MemoryBoot, type NetworkAnswer } from '../testing/memoryBootEnvironment';
 import { registryCacheKey } from './registryCache';
 import { StoreFullError } from './StoreFullError';
-import { unencodableVersionMessage } from '../remotes/containerUrls';
 
 const SCHEMA_URL = 'https://cdn.example.com/schema/remoteEntry.js?v=1.0.0';
 const FUNCTIONAL_URL = 'https://cdn.example.com/functional/remoteEntry.js?v=2.0.0';
@@ -19,8 +18,7 @@ const LOADED_FROM_NETWORK =
   '[host-boot] shell-mobile-core 3.0.0 carregado (engine-schema 1.0.0, engine-functional 2.0.0; registry da rede)';
 const LOADED_FROM_COPY =
   '[host-boot] shell-mobile-core 3.0.0 carregado (engine-schema 1.0.0, engine-functional 2.0.0; registry da cópia local)';
-const OUTDATED = (version: string, required: string) =>
-  `Esta versão do app (1.4.0) está desatualizada: a atualização ${version} precisa do app ${required} ou mais novo. Atualize o aplicativo.`;
+const OUTDATED = (version: string, required: string) => ({ code: 'NATIVE_TOO_OLD', params: { appVersion: '1.4.0', version, required } });
 
 const registry = (entries: unknown[] = sampleEntries()) => ({ mfes: entries, generatedAt: '2024-05-01' });
 /** The sample registry with a newer core, as a fresh download brings it. */
@@ -100,15 +98,13 @@ describe('bootCore on a first start (no usable copy)', () => {
     expect(floorsOf(boot.store)).toEqual(['1.0.0', '2.0.0', '3.0.0']);
   });
 
-  it.each<[string, NetworkAnswer, string]>([
-    ['without network', { kind: 'offline', message: OFFLINE_MESSAGE }, OFFLINE_MESSAGE],
-    ['on status 503', { kind: 'status', status: 503 }, 'registry respondeu HTTP 503'],
-    ['on status 404', { kind: 'status', status: 404 }, 'registry respondeu HTTP 404'],
-  ])('fails %s with the first-start message', async (_label, answer, detail) => {
+  it.each<[string, NetworkAnswer, Record<string, string>]>([
+    ['without network', { kind: 'offline', message: OFFLINE_MESSAGE }, { detail: OFFLINE_MESSAGE }],
+    ['on status 503', { kind: 'status', status: 503 }, { detail: 'registry respondeu HTTP 503', cause: 'REGISTRY_HTTP_STATUS' }],
+    ['on status 404', { kind: 'status', status: 404 }, { detail: 'registry respondeu HTTP 404', cause: 'REGISTRY_HTTP_STATUS' }],
+  ])('fails %s with the first-start message', async (_label, answer, params) => {
     const boot = createMemoryBoot({ network: [answer] });
-    await expect(bootCore(boot.env)).rejects.toThrow(
-      new Error(`Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${detail})`),
-    );
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ code: 'BOOT_FIRST_START_OFFLINE', params }));
     expect(boot.store.entries.size).toBe(0);
   });
 
@@ -131,28 +127,26 @@ describe('bootCore on a first start (no usable copy)', () => {
   it('refuses a registry that lacks an engine and stores nothing', async () => {
     const document = registry(sampleEntries().filter((entry) => entry.id !== 'engine-functional'));
     const boot = createMemoryBoot({ network: [json(document)] });
-    await expect(bootCore(boot.env)).rejects.toThrow(
-      new Error('registry não declara o motor "engine-functional" — publique-o junto do core.'),
-    );
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_ENTRY_MISSING', params: { id: 'engine-functional' } }));
     expect(boot.store.entries.size).toBe(0);
     expect(registrations(boot)).toEqual([]);
   });
 
   it('refuses a version that cannot go into a URL with a clear message, registering nothing', async () => {
     const boot = createMemoryBoot({ network: [json(registry(entriesWith('engine-schema', { version: '1.0.0-\ud800' })))] });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error(unencodableVersionMessage('1.0.0-\ud800')));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ code: 'VERSION_NOT_URL_SAFE', params: { version: '1.0.0-\ud800' } }));
     expect(registrations(boot)).toEqual([]);
   });
 
   it('stores a registry whose core needs a newer app, fails, and tries the network first next time', async () => {
     const document = registry(entriesWith('shell-mobile-core', { requiresNative: '>=2.0.0' }));
     const first = createMemoryBoot({ network: [json(document)] });
-    await expect(bootCore(first.env)).rejects.toThrow(new Error(OUTDATED('3.0.0', '2.0.0')));
+    await expect(bootCore(first.env)).rejects.toThrow(expect.objectContaining(OUTDATED('3.0.0', '2.0.0')));
     expect(first.store.entries.get(cacheKey)).toBe(JSON.stringify(document));
     expect(registrations(first)).toEqual([]);
 
     const next = createMemoryBoot({ store: first.store });
-    await expect(bootCore(next.env)).rejects.toThrow(new Error(OUTDATED('3.0.0', '2.0.0')));
+    await expect(bootCore(next.env)).rejects.toThrow(expect.objectContaining(OUTDATED('3.0.0', '2.0.0')));
     expect(fetches(next)).toEqual(['fetch 3000']);
     expect(warnings(next)).toEqual([
       `[host-boot] registry da rede não aplicado, abrindo pela cópia local: ${OFFLINE_MESSAGE}`,
@@ -297,7 +291,7 @@ describe('bootCore with a usable copy', () => {
       store: storeWithCopy(registry()),
       network: [json(newerCore({ requiresNative: '>=9.0.0' }))],
     });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error(OUTDATED('3.1.0', '9.0.0')));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining(OUTDATED('3.1.0', '9.0.0')));
     expect(registrations(boot)).toEqual([]);
     expect(boot.log).toEqual([]);
   });
@@ -424,7 +418,7 @@ describe('loading the containers', () => {
       network: [json(registry())],
       exportsOf: (moduleId) => (moduleId.endsWith('/App') ? exports : {}),
     });
-    await expect(bootCore(boot.env)).rejects.toThrow(new Error('o core 3.0.0 não exporta App'));
+    await expect(bootCore(boot.env)).rejects.toThrow(expect.objectContaining({ code: 'CORE_WITHOUT_APP', params: { version: '3.0.0' } }));
     expect(boot.events.some((e) => e.startsWith('floor write'))).toBe(false);
   });
 });

@@ -9,14 +9,15 @@ import { loadFrom, type CoreApp, type RegistrySource } from './loadFrom';
 import { StoreFullError } from './StoreFullError';
 import { compactJson } from './registryCache';
 import { tryFresh } from './tryFresh';
+import { bootError } from './bootMessages';
+import { causeParams } from '../errors/HostError';
 
 export interface BootResult {
   App: CoreApp;
   registrySource: RegistrySource;
 }
 
-export const firstStartOfflineMessage = (detail: string): string =>
-  `Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${detail})`;
+export { firstStartOfflineMessage } from './bootMessages';
 export const freshNotLoadedMessage = (detail: string): string =>
   `[host-boot] registry novo não subiu (${detail}) — abrindo pela cópia local`;
 export const copyNotStoredMessage = (detail: string): string =>
@@ -28,7 +29,7 @@ async function firstStart(env: BootEnvironment, registryUrl: string): Promise<Bo
   try {
     document = await env.fetchRegistry(registryUrl, env.firstRegistryTimeoutMs);
   } catch (error) {
-    throw new Error(firstStartOfflineMessage(failureDetail(error)));
+    throw bootError('BOOT_FIRST_START_OFFLINE', causeParams(error), { cause: error });
   }
   await assertRegistryUsable(env, registryUrl, document);
   // A copy the store has no room for costs only the next offline start: this one goes on.

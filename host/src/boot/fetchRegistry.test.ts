@@ -5,11 +5,7 @@ import { reactNativeLikeFetch } from '../testing/reactNativeFetch';
 import {
   DEFAULT_REGISTRY_MAX_BYTES,
   fetchRegistry,
-  httpStatusMessage,
-  NO_FETCH_MESSAGE,
-  registryRedirectedMessage,
   registryTooLargeMessage,
-  timeoutMessage,
   type RegistryFetch,
 } from './fetchRegistry';
 import { registryAnswer, textBody } from '../testing/memoryBootEnvironment';
@@ -54,7 +50,7 @@ describe('fetchRegistry against an HTTP server', () => {
       response.statusCode = status;
       response.end('{}');
     };
-    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(new Error(httpStatusMessage(status)));
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_HTTP_STATUS', params: { status } }));
   });
 
   it('fails on a body that is not JSON', async () => {
@@ -70,7 +66,7 @@ describe('fetchRegistry against an HTTP server', () => {
       response.write('{"mfes":[');
       response.on('close', closed);
     };
-    await expect(fetchRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(new Error(timeoutMessage(150)));
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_TIMED_OUT', params: { timeoutMs: 150 } }));
     await connectionClosed;
   });
 });
@@ -94,7 +90,7 @@ describe('fetchRegistry refuses what a hostile platform server sends', () => {
         if (request.url === '/moved.json') response.end(registryBody);
         else response.writeHead(status, { Location: moved }).end();
       };
-      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, fetch ? { fetch } : {})).rejects.toThrow(new Error(registryRedirectedMessage(moved)));
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, fetch ? { fetch } : {})).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_REDIRECTED', params: { target: moved } }));
     });
 
     it.each([
@@ -153,7 +149,7 @@ describe('fetchRegistry timer', () => {
       return new Promise(() => undefined);
     };
     const result = fetchRegistry('https://platform.example/r.json', 3000, { fetch: deaf });
-    const outcome = expect(result).rejects.toThrow(new Error(timeoutMessage(3000)));
+    const outcome = expect(result).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_TIMED_OUT', params: { timeoutMs: 3000 } }));
     await vi.advanceTimersByTimeAsync(3000);
     await outcome;
     expect(signal?.aborted).toBe(true);
@@ -161,6 +157,6 @@ describe('fetchRegistry timer', () => {
 
   it('refuses clearly when the runtime has no fetch', async () => {
     vi.stubGlobal('fetch', undefined);
-    await expect(fetchRegistry('https://platform.example/r.json', 3000)).rejects.toThrow(new Error(NO_FETCH_MESSAGE));
+    await expect(fetchRegistry('https://platform.example/r.json', 3000)).rejects.toThrow(expect.objectContaining({ code: 'FETCH_UNAVAILABLE' }));
   });
 });

@@ -3,7 +3,7 @@
 // cancelling the request as soon as the limit is passed (../network/boundedBody).
 import { newAbortController, utf8Decoder } from '../engine/engineFeatures';
 import { readBodyWithin, type BodySource } from '../network/boundedBody';
-import { byteSizeText } from '../network/byteSize';
+import { bootError, bootReport } from './bootMessages';
 import { NO_REDIRECT, redirectTarget, type RedirectEvidence } from '../network/redirects';
 
 /** The part of a fetch response the registry download reads. */
@@ -35,12 +35,7 @@ export interface FetchRegistryOptions {
 /** The largest registry document a device reads, unless its platform bindings set another. */
 export const DEFAULT_REGISTRY_MAX_BYTES = 2 * 1024 * 1024;
 
-export const httpStatusMessage = (status: number): string => `registry respondeu HTTP ${status}`;
-export const timeoutMessage = (timeoutMs: number): string => `registry não respondeu em ${timeoutMs} ms`;
-export const NO_FETCH_MESSAGE = 'fetch indisponível neste ambiente: o registry não pode ser baixado';
-export const registryTooLargeMessage = (limit: number): string => `registry passou de ${byteSizeText(limit)}, o limite do aparelho`;
-export const registryRedirectedMessage = (target: string): string =>
-  `registry redirecionou para ${target}: o app só lê o registry no endereço do platform.xml`;
+export { httpStatusMessage, timeoutMessage, NO_FETCH_MESSAGE, registryTooLargeMessage, registryRedirectedMessage } from './bootMessages';
 
 /** The headers of the registry request. */
 export const REGISTRY_REQUEST_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json' };
@@ -70,13 +65,13 @@ export function isRegistryRequestUrl(requestUrl: string, url: string): boolean {
  * The publishing tools judge a registry file through this too.
  */
 export function registryFromBytes(bytes: Uint8Array, maxBytes: number = DEFAULT_REGISTRY_MAX_BYTES): unknown {
-  if (bytes.byteLength > maxBytes) throw new Error(registryTooLargeMessage(maxBytes));
+  if (bytes.byteLength > maxBytes) throw bootError('REGISTRY_TOO_LARGE', { limit: maxBytes });
   return JSON.parse(utf8Decoder()(bytes)) as unknown;
 }
 
 function platformFetch(): RegistryFetch {
   const global: unknown = globalThis.fetch;
-  if (typeof global !== 'function') throw new Error(NO_FETCH_MESSAGE);
+  if (typeof global !== 'function') throw bootError('FETCH_UNAVAILABLE', {});
   return (url, init) => globalThis.fetch(url, init);
 }
 
@@ -93,7 +88,7 @@ export async function fetchRegistry(url: string, timeoutMs: number, options: Fet
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      const failure = new Error(timeoutMessage(timeoutMs));
+      const failure = bootError('REGISTRY_TIMED_OUT', { timeoutMs });
       reject(failure);
       controller.abort(failure);
     }, timeoutMs);
@@ -103,9 +98,9 @@ export async function fetchRegistry(url: string, timeoutMs: number, options: Fet
     const response = await fetchFn(requestUrl, registryRequestInit(controller.signal));
     // The answer may be the early request's, sent at another time: any time query is the URL asked for.
     const target = redirectTarget(response, (finalUrl) => isRegistryRequestUrl(finalUrl, url));
-    if (target !== null) throw new Error(registryRedirectedMessage(target));
-    if (!response.ok) throw new Error(httpStatusMessage(response.status));
-    const bytes = await readBodyWithin(response, maxBytes, registryTooLargeMessage(maxBytes), () => controller.abort());
+    if (target !== null) throw bootError('REGISTRY_REDIRECTED', { target });
+    if (!response.ok) throw bootError('REGISTRY_HTTP_STATUS', { status: response.status });
+    const bytes = await readBodyWithin(response, maxBytes, bootReport('REGISTRY_TOO_LARGE', { limit: maxBytes }), () => controller.abort());
     return registryFromBytes(bytes, maxBytes);
   };
   try {

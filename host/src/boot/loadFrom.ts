@@ -10,6 +10,7 @@ import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES } from '../registry/expectedEntries
 import type { PickedRegistry } from '../registry/types';
 import { coreContainerUrl } from '../remotes/containerUrls';
 import type { BootEnvironment } from './environment';
+import { bootError } from './bootMessages';
 
 /** Where the loaded registry came from in this boot. */
 export type RegistrySource = 'network' | 'cache';
@@ -19,7 +20,8 @@ export type CoreApp = ComponentType;
 
 export const prefetchFailedMessage = (remoteName: string, detail: string): string =>
   `[host-boot] prefetch de ${remoteName} falhou (${detail}) — o init tenta de novo`;
-export const coreWithoutAppMessage = (version: string): string => `o core ${quotedText(version)} não exporta App`;
+export { coreWithoutAppMessage } from './bootMessages';
+
 export const loadedMessage = (picked: PickedRegistry, source: RegistrySource): string =>
   `[host-boot] ${CORE_ID} ${quotedText(picked.core.version)} carregado (${picked.engines
     .map(({ id, version }) => `${id} ${quotedText(version)}`)
@@ -72,7 +74,7 @@ export async function loadFrom(env: BootEnvironment, registryUrl: string, docume
     await env.loadModule(moduleId(engine.remoteName, ENGINE_ENTRIES[0].modulePath));
   }
   const App = exportedApp(await env.loadModule(moduleId(picked.core.remoteName, CORE_ENTRY.modulePath)));
-  if (!isComponent(App)) throw new Error(coreWithoutAppMessage(picked.core.version));
+  if (!isComponent(App)) throw bootError('CORE_WITHOUT_APP', { version: picked.core.version });
   await raiseVersionFloors(env, registryUrl, picked);
   env.log.info(loadedMessage(picked, source));
   return App;

@@ -127,9 +127,7 @@ describe('the boot under network faults (windows of 3000 ms with a copy, 8000 ms
       expect(seenOf(boot)).toBe(copy ? fault.withCopy : fault.firstStart);
       expect(boot.verdict).toMatchObject({ stranded: false, violations: [] });
       if (!copy && fault.detail && !boot.outcome.ok) {
-        expect(boot.outcome.failure).toEqual(
-          new Error(`Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (${fault.detail})`),
-        );
+        expect(boot.outcome.failure).toMatchObject({ code: 'BOOT_FIRST_START_OFFLINE', params: { detail: fault.detail } });
       }
       // A window is a promise about time: a copy opens within 3000 ms of a bad network.
       const windowMs = copy ? 3000 : 8000;

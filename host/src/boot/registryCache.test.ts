@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
-import { notJsonDocumentMessage, readCachedRegistry, registryCacheKey, writeCachedRegistry } from './registryCache';
+import { readCachedRegistry, registryCacheKey, writeCachedRegistry } from './registryCache';
 
 const URL = 'https://platform.example/__service/mfe-registry-api/mfe-registry.json';
 const KEY = 'host_registry_v1_https://platform.example/__service/mfe-registry-api/mfe-registry.json';
@@ -37,7 +37,7 @@ describe('registry copy', () => {
     ['a document with a cycle', (() => { const a: Record<string, unknown> = {}; a.self = a; return a; })()],
   ])('refuses to store %s', async (_label, document) => {
     const store = createMemoryKeyValueStore();
-    await expect(writeCachedRegistry(store, URL, document)).rejects.toThrow(new Error(notJsonDocumentMessage));
+    await expect(writeCachedRegistry(store, URL, document)).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_COPY_NOT_JSON' }));
     expect(store.entries.size).toBe(0);
   });
 });

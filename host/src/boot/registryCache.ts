@@ -6,7 +6,9 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export const notJsonDocumentMessage = 'cópia do registry não gravada: o documento não tem forma JSON';
+import { bootError } from './bootMessages';
+
+export { notJsonDocumentMessage } from './bootMessages';
 
 /** The store key of the registry copy. */
 export function registryCacheKey(registryUrl: string): string {
@@ -21,7 +23,7 @@ export function compactJson(document: unknown): string {
   } catch {
     text = undefined;
   }
-  if (text === undefined) throw new Error(notJsonDocumentMessage);
+  if (text === undefined) throw bootError('REGISTRY_COPY_NOT_JSON', {});
   return text;
 }
 

@@ -9,19 +9,18 @@ import type { PersistentStore } from '../platform/persistentStore';
 import { createSpillingStore, SPILLED_MARK } from '../platform/spillingStore';
 import { QuotaStorage } from '../platform/testing/quotaStorage';
 import { createWebStorageStore } from '../platform/webStorageStore';
-import { NUMBER_PLACEHOLDER, PLACEHOLDER } from '../testing/registryFuzz';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
 import { recordRun } from '../testing/figures';
 import { reliabilityMode, suiteTimeoutMs } from '../testing/reliabilityMode';
 import { DEVICE_BASE_URL, NEWER_REGISTRY, runJudgedBoot, servingText, STARTED_COPY, STARTED_FLOORS, type JudgedBoot } from '../testing/judgedBoot';
 import { registryCacheKey } from './registryCache';
-import { StoreFullError, storeFullMessage } from './StoreFullError';
+import { StoreFullError } from './StoreFullError';
 
 const QUOTA = 40_000;
 const HOST_PREFIX = 'host_';
 const REGISTRY_URL = registryUrlFor(DEVICE_BASE_URL);
-const PLATFORM_MESSAGES = [storeFullMessage(PLACEHOLDER, NUMBER_PLACEHOLDER)];
+const PLATFORM_CODES = ['STORE_FULL'] as const;
 
 interface Device {
   name: string;
@@ -112,7 +111,7 @@ describe('the boot over a full page storage', () => {
               for (const roomyFull of [false, true]) {
                 const { store, clearOthers } = await deviceOver(device, room, roomyFull);
                 const fetch = device.network === null ? {} : { fetch: servingText(device.network) };
-                const boot = await runJudgedBoot({ store, ...fetch, storeHealthy: false, platformMessages: PLATFORM_MESSAGES });
+                const boot = await runJudgedBoot({ store, ...fetch, storeHealthy: false, platformCodes: PLATFORM_CODES });
                 clearOthers();
                 const offline = await runJudgedBoot({ store });
                 scenarios.push({ device, room, roomyFull, boot, offline });

@@ -2,12 +2,12 @@
 // looked up when an operation needs it, never while a module loads, so an engine that lacks
 // one fails that operation with a clear message instead of failing to start the app.
 import { decodeUtf8Strictly } from './strictUtf8';
+import { platformError } from '../platform/platformMessages';
 
-export const ENGINE_FEATURE_MISSING = (feature: string): string => `este ambiente não oferece ${feature}`;
-export const NOT_UTF8_TEXT = 'o texto recebido não é UTF-8';
+export { ENGINE_FEATURE_MISSING, NOT_UTF8_TEXT } from '../platform/platformMessages';
 
 function feature<T>(name: string, value: T | undefined): T {
-  if (value === undefined || value === null) throw new Error(ENGINE_FEATURE_MISSING(name));
+  if (value === undefined || value === null) throw platformError('ENGINE_FEATURE_MISSING', { feature: name });
   return value;
 }
 
@@ -69,7 +69,7 @@ export function utf8Decoder(): (bytes: Uint8Array) => string {
   }
   return (bytes) => {
     const text = decodeUtf8Strictly(bytes);
-    if (text === null) throw new Error(NOT_UTF8_TEXT);
+    if (text === null) throw platformError('NOT_UTF8_TEXT', {});
     return text.startsWith('\uFEFF') ? text.slice(1) : text;
   };
 }

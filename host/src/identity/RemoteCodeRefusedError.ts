@@ -1,8 +1,6 @@
-/** A script URL refused by the resolver's allowlist check. */
-export class RemoteCodeRefusedError extends Error {
-  override readonly name = 'RemoteCodeRefusedError';
+import { HostError } from '../errors/HostError';
 
-  constructor(message: string) {
-    super(message);
-  }
+/** A script URL refused by the resolver's allowlist check. */
+export class RemoteCodeRefusedError extends HostError {
+  override readonly name = 'RemoteCodeRefusedError';
 }

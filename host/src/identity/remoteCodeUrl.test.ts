@@ -88,7 +88,7 @@ describe('assertRemoteCodeUrl', () => {
       '"engine-schema" aponta para host inválido, fora de remote_hosts — código remoto recusado.',
     ],
   ])('refuses %s', (_label, url, allowlist, message) => {
-    expect(() => assertRemoteCodeUrl(ID, url, allowlist as string[])).toThrow(new Error(message));
+    expect(() => assertRemoteCodeUrl(ID, url, allowlist as string[])).toThrow(expect.objectContaining({ message: message }));
   });
 });
 

@@ -33,7 +33,7 @@ describe('parseRemoteHosts', () => {
     ['a blank field', identity('  \t ')],
     ['a field that is not a text', { remote_hosts: ['cdn.example.com'] } as unknown as PlatformIdentity],
   ])('refuses %s as a missing resource', (_label, record) => {
-    expect(() => parseRemoteHosts(record)).toThrow(new Error(MISSING));
+    expect(() => parseRemoteHosts(record)).toThrow(expect.objectContaining({ code: 'IDENTITY_REMOTE_HOSTS_MISSING' }));
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('parseRemoteHosts', () => {
     [`${'a'.repeat(64)}.com`, `${'a'.repeat(64)}.com`],
     ['ok.example, bad host', 'bad host'],
   ])('refuses %j naming the item %j', (text, item) => {
-    expect(() => parseRemoteHosts(identity(text))).toThrow(new Error(invalid(item)));
+    expect(() => parseRemoteHosts(identity(text))).toThrow(expect.objectContaining({ code: 'IDENTITY_REMOTE_HOST_INVALID', params: { host: item } }));
   });
 });
 
@@ -96,8 +96,8 @@ describe('the allowlist memo', () => {
     ['an invalid item', identity('ok.example,Bad'), invalid('Bad')],
   ])('fails on %s and leaves the memo unset', async (_label, record, message) => {
     const reads = { count: 0 };
-    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
-    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(new Error(message));
+    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(expect.objectContaining({ message: message }));
+    await expect(memo.read(moduleYielding(record, reads))).rejects.toThrow(expect.objectContaining({ message: message }));
     expect(reads.count).toBe(2);
     expect(await memo.read(moduleYielding(identity('ok.example'), reads))).toEqual(['ok.example']);
   });

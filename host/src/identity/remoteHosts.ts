@@ -2,17 +2,13 @@
 // life of a host (the process, for the default host).
 import { isHostname } from './hostname';
 import { readNativePlatformConfig, type ObtainPlatformConfig } from './nativePlatformConfig';
-import { isRecord, quotedText, quotedValue } from '../documentValue';
+import { isRecord, quotedValue } from '../documentValue';
+import { identityError } from './identityMessages';
 import type { PlatformIdentity } from './platformIdentity';
 
 export const MAX_HOSTNAME_LENGTH = 253;
 
-export const REMOTE_HOSTS_MISSING_MESSAGE =
-  'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)';
-export const invalidRemoteHostMessage = (item: string): string =>
-  `platform: remote_hosts contém "${quotedText(item)}" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)`;
-export const nativeIdentityFailedMessage = (error: string): string =>
-  `platform.xml: leitura nativa falhou (${error})`;
+export { REMOTE_HOSTS_MISSING_MESSAGE, invalidRemoteHostMessage, nativeIdentityFailedMessage } from './identityMessages';
 
 /**
  * The allowlist in `remote_hosts`: distinct hostnames in the order of their first
@@ -21,11 +17,11 @@ export const nativeIdentityFailedMessage = (error: string): string =>
 export function parseRemoteHosts(identity: Partial<PlatformIdentity> | null | undefined): string[] {
   const raw: unknown = isRecord(identity) ? identity.remote_hosts : undefined;
   // A value that is not a text carries no hostnames: it counts as a missing resource.
-  if (typeof raw !== 'string' || raw.trim() === '') throw new Error(REMOTE_HOSTS_MISSING_MESSAGE);
+  if (typeof raw !== 'string' || raw.trim() === '') throw identityError('IDENTITY_REMOTE_HOSTS_MISSING', {});
   const hosts: string[] = [];
   for (const part of raw.split(',')) {
     const item = part.trim();
-    if (item.length > MAX_HOSTNAME_LENGTH || !isHostname(item)) throw new Error(invalidRemoteHostMessage(item));
+    if (item.length > MAX_HOSTNAME_LENGTH || !isHostname(item)) throw identityError('IDENTITY_REMOTE_HOST_INVALID', { host: item });
     if (!hosts.includes(item)) hosts.push(item);
   }
   return hosts;
@@ -59,7 +55,7 @@ export function createAllowlistMemo(): AllowlistMemo {
       if (memo) return memo;
       const identity: unknown = await readNativePlatformConfig(obtainModule);
       if (isRecord(identity) && identity.__error !== undefined && identity.__error !== null) {
-        throw new Error(nativeIdentityFailedMessage(quotedValue(identity.__error)));
+        throw identityError('IDENTITY_NATIVE_READ_FAILED', { detail: quotedValue(identity.__error) });
       }
       return parsedAndMemoised(identity);
     },

@@ -6,6 +6,8 @@
 // Each piece kept is shown to the caller as it is kept (`onBytes`), so the caller can hash
 // the body while it downloads: the pieces, in order, are exactly the bytes returned.
 
+import { HostError, type FailureReport } from '../errors/HostError';
+
 /** The part of a fetch response the bounded read uses. */
 export interface BodySource {
   headers: { get(name: string): string | null };
@@ -14,7 +16,7 @@ export interface BodySource {
 }
 
 /** What a body over its limit becomes. */
-export class BodyTooLargeError extends Error {
+export class BodyTooLargeError extends HostError {
   override readonly name = 'BodyTooLargeError';
 }
 
@@ -95,19 +97,19 @@ async function readStream(
 
 /**
  * The body's bytes, or a failure with `tooLarge()` (a `BodyTooLargeError` of the caller's
- * words) as soon as more than `limit` bytes are declared or arrive. `cancel` stops the
+ * refusal) as soon as more than `limit` bytes are declared or arrive. `cancel` stops the
  * request then, so nothing more is downloaded. `onBytes` is told each piece as it is kept.
  */
 export async function readBodyWithin(
   source: BodySource,
   limit: number,
-  words: string,
+  refusal: FailureReport,
   cancel: () => void,
   onBytes: BodyBytesObserver = () => undefined,
 ): Promise<Uint8Array> {
   const tooLarge = () => {
     cancel();
-    return new BodyTooLargeError(words);
+    return new BodyTooLargeError(refusal);
   };
   const declared = declaredLength(source);
   if (declared !== null && declared > limit) throw tooLarge();

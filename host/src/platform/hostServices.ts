@@ -20,8 +20,9 @@ import type { RemoteCodeKeySet } from './signature/remoteCodeKeys';
 import { createScriptVerifier, type ScriptVerifier } from './signature/scriptSignature';
 
 export const SCRIPT_WARNING_TAG = '[host-boot]';
-export const SERVICES_ALREADY_BUILT =
-  'os serviços do host já foram montados neste processo: configure as ligações antes do primeiro boot';
+import { platformError } from './platformMessages';
+
+export { SERVICES_ALREADY_BUILT } from './platformMessages';
 
 export interface HostLog {
   info(text: string): void;
@@ -123,7 +124,7 @@ export function createHostServices(bindings: Partial<HostBindings> = {}): HostSe
   let services: HostServices | null = null;
   return {
     configure(more) {
-      if (services) throw new Error(SERVICES_ALREADY_BUILT);
+      if (services) throw platformError('SERVICES_ALREADY_BUILT', {});
       overrides = { ...overrides, ...more };
     },
     services() {

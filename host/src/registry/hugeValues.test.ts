@@ -28,13 +28,11 @@ describe('a refused registry with a 10 MB field', () => {
     ['entry that is not a record', [huge('e'), ...sampleEntries()], {},
       `registry com MFE de índice 0 que não é objeto (recebido ${cut(`"${huge('e')}`)}) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version.`],
   ])('quotes its %s cut short', async (_field, document, floors, message) => {
-    await expect(usable(document, floors)).rejects.toThrow(new Error(message));
+    await expect(usable(document, floors)).rejects.toThrow(expect.objectContaining({ message: message }));
   });
 
   it('quotes a 10 MB requiresNative cut short', () => {
     const requiresNative = huge('>=');
-    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST, nativeVersion: '1.0.0' }, entriesWith('shell-mobile-core', { requiresNative }))).toThrow(
-      new Error(`"shell-mobile-core" com requiresNative "${cut(requiresNative)}" — use a forma ">=x.y.z".`),
-    );
+    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST, nativeVersion: '1.0.0' }, entriesWith('shell-mobile-core', { requiresNative }))).toThrow(expect.objectContaining({ message: `"shell-mobile-core" com requiresNative "${cut(requiresNative)}" — use a forma ">=x.y.z".` }));
   });
 });

@@ -38,27 +38,21 @@ describe('checkNativeCompatibility', () => {
   it.each([['>2.1.0'], ['=>2.1.0'], ['>=2.1'], ['>=2.1.0-beta'], ['>=v2.1.0'], ['2.1.0'], ['>=2.1.0 <3']])(
     'refuses the malformed requirement %j, quoted untrimmed',
     (requiresNative) => {
-      expect(() => checkNativeCompatibility(core(` ${requiresNative}`), '9.9.9')).toThrow(
-        new Error(`"shell-mobile-core" com requiresNative " ${requiresNative}" — use a forma ">=x.y.z".`),
-      );
+      expect(() => checkNativeCompatibility(core(` ${requiresNative}`), '9.9.9')).toThrow(expect.objectContaining({ code: 'NATIVE_REQUIREMENT_MALFORMED', params: { requiresNative: ` ${requiresNative}` } }));
     },
   );
 
   it.each([[210, '210'], [['>=2.1.0'], '[">=2.1.0"]'], [false, 'false']])('refuses a requirement that is not a text (%j)', (value, shown) => {
-    expect(() => checkNativeCompatibility(core(value), '9.9.9')).toThrow(
-      new Error(`"shell-mobile-core" com requiresNative que não é texto (recebido ${shown}) — use a forma ">=x.y.z".`),
-    );
+    expect(() => checkNativeCompatibility(core(value), '9.9.9')).toThrow(expect.objectContaining({ code: 'NATIVE_REQUIREMENT_NOT_TEXT', params: { value: shown } }));
   });
 });
 
 describe('assertNativeCompatible', () => {
-  it('passes a compatible document and raises the incompatibility text', () => {
+  it('passes a compatible document and raises the incompatibility by its code', () => {
     const env = { remoteHosts: ALLOWLIST, nativeVersion: '1.4.0' };
     expect(() => assertNativeCompatible(env, { mfes: sampleEntries() })).not.toThrow();
-    expect(() => assertNativeCompatible({ ...env, nativeVersion: '1.3.2' }, sampleEntries())).toThrow(
-      new Error(outdated('1.3.2', '1.4.0')),
-    );
-    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST }, sampleEntries())).toThrow(new Error(unreadable));
+    expect(() => assertNativeCompatible({ ...env, nativeVersion: '1.3.2' }, sampleEntries())).toThrow(expect.objectContaining({ code: 'NATIVE_TOO_OLD', params: { appVersion: '1.3.2', version: '3.0.0', required: '1.4.0' } }));
+    expect(() => assertNativeCompatible({ remoteHosts: ALLOWLIST }, sampleEntries())).toThrow(expect.objectContaining({ code: 'NATIVE_VERSION_UNREADABLE', params: { version: '3.0.0' } }));
   });
 
   it('runs the core checks again, with their messages', () => {

@@ -3,41 +3,40 @@ import { jsonText, quotedText, quotedValue } from '../documentValue';
 import { registryEntries } from './registryEntries';
 import { pickCoreEntry } from './pickEntries';
 import { compareParts, semverParts } from './versions';
-import { CORE_ID } from './expectedEntries';
+import { registryError, registryReport } from './registryMessages';
+import { HostError, type FailureReport } from '../errors/HostError';
 import type { RegistryCheckEnvironment, RegistryRecord } from './types';
 
 const REQUIREMENT = /^>=\s*(\d+\.\d+\.\d+)$/;
 
-export const malformedRequirementMessage = (requiresNative: string): string =>
-  `"${CORE_ID}" com requiresNative "${quotedText(requiresNative)}" — use a forma ">=x.y.z".`;
-export const requirementNotTextMessage = (value: string): string =>
-  `"${CORE_ID}" com requiresNative que não é texto (recebido ${value}) — use a forma ">=x.y.z".`;
-export const unreadableAppVersionMessage = (version: string): string =>
-  `Não foi possível ler a versão deste app para validar o core ${version}.`;
-export const outdatedAppMessage = (appVersion: string, version: string, required: string): string =>
-  `Esta versão do app (${quotedText(appVersion)}) está desatualizada: a atualização ${quotedText(version)} precisa do app ${quotedText(required)} ou mais novo. Atualize o aplicativo.`;
+export { malformedRequirementMessage, requirementNotTextMessage, unreadableAppVersionMessage, outdatedAppMessage } from './registryMessages';
 
 /**
  * Null when the application may run the core, else the text saying why not. Fails only
  * when the core's `requiresNative` is not of the form ">=x.y.z".
  */
 export function checkNativeCompatibility(core: RegistryRecord, appVersion?: string | null): string | null {
+  return nativeIncompatibility(core, appVersion)?.message ?? null;
+}
+
+/** `checkNativeCompatibility` with the incompatibility's code and parameters. */
+function nativeIncompatibility(core: RegistryRecord, appVersion?: string | null): FailureReport | null {
   const requiresNative: unknown = core.requiresNative;
   if (requiresNative === undefined || requiresNative === null || requiresNative === '') return null;
-  if (typeof requiresNative !== 'string') throw new Error(requirementNotTextMessage(quotedText(jsonText(requiresNative))));
+  if (typeof requiresNative !== 'string') throw registryError('NATIVE_REQUIREMENT_NOT_TEXT', { value: quotedText(jsonText(requiresNative)) });
   const match = REQUIREMENT.exec(requiresNative.trim());
-  if (!match) throw new Error(malformedRequirementMessage(requiresNative));
+  if (!match) throw registryError('NATIVE_REQUIREMENT_MALFORMED', { requiresNative });
   const requiredText = match[1]!;
   const required = semverParts(requiredText)!;
   const app = typeof appVersion === 'string' && appVersion !== '' ? semverParts(appVersion) : null;
   const version = quotedValue(core.version);
-  if (!app) return unreadableAppVersionMessage(version);
-  return compareParts(app, required) < 0 ? outdatedAppMessage(appVersion!, version, requiredText) : null;
+  if (!app) return registryReport('NATIVE_VERSION_UNREADABLE', { version });
+  return compareParts(app, required) < 0 ? registryReport('NATIVE_TOO_OLD', { appVersion: appVersion!, version, required: requiredText }) : null;
 }
 
 /** Picks the core again (all its checks run) and fails with the incompatibility, if any. */
 export function assertNativeCompatible(env: Pick<RegistryCheckEnvironment, 'remoteHosts' | 'nativeVersion'>, document: unknown): void {
   const core = pickCoreEntry(registryEntries(document), env.remoteHosts);
-  const incompatibility = checkNativeCompatibility(core, env.nativeVersion);
-  if (incompatibility !== null) throw new Error(incompatibility);
+  const incompatibility = nativeIncompatibility(core, env.nativeVersion);
+  if (incompatibility !== null) throw new HostError(incompatibility);
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { pickCoreEntry, pickEngineEntries } from './pickEntries';
 import { registryEntries } from './registryEntries';
 import { ALLOWLIST, entriesWith, sampleEntries } from '../testing/registry.fixture';
+import type { HostErrorCode } from '../errors/codes';
+import type { ErrorParams } from '../errors/HostError';
 
 const pickAll = (document: unknown) => {
   const entries = registryEntries(document);
@@ -15,7 +17,6 @@ describe('registryEntries', () => {
     expect(registryEntries({ mfes: entries, publishedAt: 'x' })).toBe(entries);
   });
 
-  const NO_LIST = 'registry sem lista de MFEs (esperado { mfes: [...] })';
   it.each([
     ['null', null],
     ['a text', 'shell-mobile-core'],
@@ -25,19 +26,18 @@ describe('registryEntries', () => {
     ['mfes as a text', { mfes: '[]' }],
     ['mfes null', { mfes: null }],
   ])('refuses %s', (_label, document) => {
-    expect(() => registryEntries(document)).toThrow(new Error(NO_LIST));
+    expect(() => registryEntries(document)).toThrow(expect.objectContaining({ code: 'REGISTRY_NO_ENTRY_LIST' }));
   });
 
-  const notRecord = (i: number, shown: string) =>
-    `registry com MFE de índice ${i} que não é objeto (recebido ${shown}) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version.`;
+  const notRecord = (index: number, value: string) => ({ code: 'REGISTRY_ENTRY_NOT_RECORD', params: { index, value } });
   it.each([
     ['a null entry', [...sampleEntries(), null], notRecord(3, 'null')],
     ['a text entry', ['shell-mobile-core', ...sampleEntries()], notRecord(0, '"shell-mobile-core"')],
     ['a list entry', { mfes: [sampleEntries()[0], []] }, notRecord(1, '[]')],
     // eslint-disable-next-line no-sparse-arrays
     ['a hole', [sampleEntries()[0], , sampleEntries()[1]], notRecord(1, 'undefined')],
-  ])('refuses a list holding %s', (_label, document, message) => {
-    expect(() => registryEntries(document)).toThrow(new Error(message));
+  ])('refuses a list holding %s', (_label, document, refusal) => {
+    expect(() => registryEntries(document)).toThrow(expect.objectContaining(refusal));
   });
 });
 
@@ -59,36 +59,35 @@ describe('picking the core and the engines', () => {
   });
 
   const without = (id: string) => sampleEntries().filter((e) => e.id !== id);
-  it.each<[string, unknown, string]>([
-    ['no core', without('shell-mobile-core'), 'registry não declara "shell-mobile-core" — publique o core desta implementação.'],
-    ['a core with another remoteName', entriesWith('shell-mobile-core', { remoteName: 'shell' }), '"shell-mobile-core" com remoteName "shell" — o build publica "shellMobileCore".'],
-    ['a core without remoteName', entriesWith('shell-mobile-core', { remoteName: undefined }), '"shell-mobile-core" com remoteName "" — o build publica "shellMobileCore".'],
-    ['a core with another modulePath', entriesWith('shell-mobile-core', { modulePath: './Root' }), '"shell-mobile-core" com modulePath "./Root" — o core expõe "./App".'],
-    ['a core over plain HTTP', entriesWith('shell-mobile-core', { remoteUrl: 'http://cdn.example.com/c.js' }), '"shell-mobile-core" com remoteUrl que não é HTTPS absoluta (recebido "http://cdn.example.com/c.js") — código remoto só por HTTPS.'],
-    ['a core URL check before its missing version', entriesWith('shell-mobile-core', { remoteUrl: 'https://evil.example/c.js', version: undefined }), '"shell-mobile-core" aponta para evil.example, fora de remote_hosts — código remoto recusado.'],
-    ['a core without version', entriesWith('shell-mobile-core', { version: undefined }), '"shell-mobile-core" sem version — o cache do aparelho é por versão.'],
-    ['a core with an empty version', entriesWith('shell-mobile-core', { version: '' }), '"shell-mobile-core" sem version — o cache do aparelho é por versão.'],
-    ['a core with a null version', entriesWith('shell-mobile-core', { version: null }), '"shell-mobile-core" sem version — o cache do aparelho é por versão.'],
-    ['a core with a numeric version', entriesWith('shell-mobile-core', { version: 3 }), '"shell-mobile-core" com version que não é texto (recebido 3) — o cache do aparelho é por versão.'],
-    ['a core with a version record', entriesWith('shell-mobile-core', { version: { major: 3 } }), '"shell-mobile-core" com version que não é texto (recebido {"major":3}) — o cache do aparelho é por versão.'],
-    ['no engine-schema', without('engine-schema'), 'registry não declara o motor "engine-schema" — publique-o junto do core.'],
-    ['no engine-functional', without('engine-functional'), 'registry não declara o motor "engine-functional" — publique-o junto do core.'],
-    ['an engine with another remoteName', entriesWith('engine-functional', { remoteName: 'engineSchema' }), '"engine-functional" com remoteName "engineSchema" — o build publica "engineFunctional".'],
-    ['an engine with another modulePath', entriesWith('engine-schema', { modulePath: './App' }), '"engine-schema" com modulePath "./App" — o motor expõe "./module".'],
-    ['an engine outside the allowlist', entriesWith('engine-schema', { remoteUrl: 'https://cdn.example.com.evil.example/e.js' }), '"engine-schema" aponta para cdn.example.com.evil.example, fora de remote_hosts — código remoto recusado.'],
-    ['an engine with a remoteUrl that is not a text', entriesWith('engine-schema', { remoteUrl: ['https://cdn.example.com/e.js'] }), '"engine-schema" com remoteUrl que não é HTTPS absoluta (recebido "["https://cdn.example.com/e.js"]") — código remoto só por HTTPS.'],
-    ['an engine without version', entriesWith('engine-functional', { version: undefined }), '"engine-functional" sem version — o cache do aparelho é por versão.'],
-    ['an engine with a boolean version', entriesWith('engine-functional', { version: true }), '"engine-functional" com version que não é texto (recebido true) — o cache do aparelho é por versão.'],
-    ['engine faults one engine after the other', [...entriesWith('engine-schema', { version: undefined }).filter((e) => e.id !== 'engine-functional')], '"engine-schema" sem version — o cache do aparelho é por versão.'],
-    ['core faults before engine faults', without('engine-schema').map((e) => (e.id === 'shell-mobile-core' ? { ...e, modulePath: 'x' } : e)), '"shell-mobile-core" com modulePath "x" — o core expõe "./App".'],
-  ])('refuses %s', (_label, document, message) => {
-    expect(() => pickAll(document)).toThrow(new Error(message));
+  const CORE = 'shell-mobile-core';
+  it.each<[string, unknown, HostErrorCode, ErrorParams]>([
+    ['no core', without(CORE), 'REGISTRY_ENTRY_MISSING', { id: CORE }],
+    ['a core with another remoteName', entriesWith(CORE, { remoteName: 'shell' }), 'REGISTRY_REMOTE_NAME_WRONG', { id: CORE, remoteName: 'shell' }],
+    ['a core without remoteName', entriesWith(CORE, { remoteName: undefined }), 'REGISTRY_REMOTE_NAME_WRONG', { id: CORE, remoteName: '' }],
+    ['a core with another modulePath', entriesWith(CORE, { modulePath: './Root' }), 'REGISTRY_MODULE_PATH_WRONG', { id: CORE, modulePath: './Root' }],
+    ['a core over plain HTTP', entriesWith(CORE, { remoteUrl: 'http://cdn.example.com/c.js' }), 'REGISTRY_NOT_HTTPS', { id: CORE, url: 'http://cdn.example.com/c.js' }],
+    ['a core URL check before its missing version', entriesWith(CORE, { remoteUrl: 'https://evil.example/c.js', version: undefined }), 'REGISTRY_NOT_ALLOWLISTED', { id: CORE, host: 'evil.example' }],
+    ['a core without version', entriesWith(CORE, { version: undefined }), 'VERSION_MISSING', { id: CORE }],
+    ['a core with an empty version', entriesWith(CORE, { version: '' }), 'VERSION_MISSING', { id: CORE }],
+    ['a core with a null version', entriesWith(CORE, { version: null }), 'VERSION_MISSING', { id: CORE }],
+    ['a core with a numeric version', entriesWith(CORE, { version: 3 }), 'VERSION_NOT_TEXT', { id: CORE, value: '3' }],
+    ['a core with a version record', entriesWith(CORE, { version: { major: 3 } }), 'VERSION_NOT_TEXT', { id: CORE, value: '{"major":3}' }],
+    ['no engine-schema', without('engine-schema'), 'REGISTRY_ENTRY_MISSING', { id: 'engine-schema' }],
+    ['no engine-functional', without('engine-functional'), 'REGISTRY_ENTRY_MISSING', { id: 'engine-functional' }],
+    ['an engine with another remoteName', entriesWith('engine-functional', { remoteName: 'engineSchema' }), 'REGISTRY_REMOTE_NAME_WRONG', { id: 'engine-functional', remoteName: 'engineSchema' }],
+    ['an engine with another modulePath', entriesWith('engine-schema', { modulePath: './App' }), 'REGISTRY_MODULE_PATH_WRONG', { id: 'engine-schema', modulePath: './App' }],
+    ['an engine outside the allowlist', entriesWith('engine-schema', { remoteUrl: 'https://cdn.example.com.evil.example/e.js' }), 'REGISTRY_NOT_ALLOWLISTED', { id: 'engine-schema', host: 'cdn.example.com.evil.example' }],
+    ['an engine with a remoteUrl that is not a text', entriesWith('engine-schema', { remoteUrl: ['https://cdn.example.com/e.js'] }), 'REGISTRY_NOT_HTTPS', { id: 'engine-schema', url: '["https://cdn.example.com/e.js"]' }],
+    ['an engine without version', entriesWith('engine-functional', { version: undefined }), 'VERSION_MISSING', { id: 'engine-functional' }],
+    ['an engine with a boolean version', entriesWith('engine-functional', { version: true }), 'VERSION_NOT_TEXT', { id: 'engine-functional', value: 'true' }],
+    ['engine faults one engine after the other', [...entriesWith('engine-schema', { version: undefined }).filter((e) => e.id !== 'engine-functional')], 'VERSION_MISSING', { id: 'engine-schema' }],
+    ['core faults before engine faults', without('engine-schema').map((e) => (e.id === CORE ? { ...e, modulePath: 'x' } : e)), 'REGISTRY_MODULE_PATH_WRONG', { id: CORE, modulePath: 'x' }],
+  ])('refuses %s', (_label, document, code, params) => {
+    expect(() => pickAll(document)).toThrow(expect.objectContaining({ code, params }));
   });
 
   it('refuses every entry URL when the allowlist is empty', () => {
-    expect(() => pickCoreEntry(sampleEntries(), [])).toThrow(
-      'remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor).',
-    );
+    expect(() => pickCoreEntry(sampleEntries(), [])).toThrow(expect.objectContaining({ code: 'REGISTRY_ALLOWLIST_EMPTY' }));
   });
 });
 

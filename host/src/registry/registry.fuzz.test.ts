@@ -10,15 +10,14 @@ import {
   fuzzedFloors,
   fuzzedJsonText,
   notASystemRefusal,
-  REGISTRY_CHECK_MESSAGES,
+  REGISTRY_CHECK_CODES,
   shortText,
-  systemMessageMatcher,
   withProto,
 } from '../testing/registryFuzz';
 import { assertRegistryUsable, isUsable } from './registryUsable';
+import type { HostError } from '../errors/HostError';
 
 const REGISTRY_RUNS = { short: 3_000, long: 60_000 };
-const matchMessage = systemMessageMatcher(REGISTRY_CHECK_MESSAGES);
 const nativeVersion = fc.constantFrom<string | undefined>('1.4.0', '1.3.9', '2.0.0 (build 7)', '', 'x', undefined);
 
 type Outcome = { ok: true } | { ok: false; failure: unknown };
@@ -43,13 +42,13 @@ interface RegistryTally {
 /** Fails the property unless the outcome is a success or a refusal of the system; counts the refusal. */
 function expectSystemOutcome(tally: RegistryTally, outcome: Outcome, check: string, text: string): void {
   if (outcome.ok) return;
-  const problem = notASystemRefusal(outcome.failure, matchMessage);
+  const problem = notASystemRefusal(outcome.failure, REGISTRY_CHECK_CODES);
   if (problem !== null) {
     tally.crashes += 1;
     throw new Error(`${check} ${problem}\ndocument: ${shortText(text)}`);
   }
-  const template = matchMessage((outcome.failure as Error).message)!;
-  tally.refusals.set(template, (tally.refusals.get(template) ?? 0) + 1);
+  const { code } = outcome.failure as HostError;
+  tally.refusals.set(code, (tally.refusals.get(code) ?? 0) + 1);
 }
 
 describe('the registry checks on fuzzed documents', () => {
@@ -80,9 +79,9 @@ describe('the registry checks on fuzzed documents', () => {
         'passed assertRegistryUsable': tally.usable,
         'passed assertNativeCompatible': tally.compatible,
         crashes: tally.crashes,
-        'refusals by message': [
-          ['message', 'refusals'],
-          ...[...tally.refusals].sort((a, b) => b[1] - a[1]).map(([template, count]) => [template, count]),
+        'refusals by code': [
+          ['code', 'refusals'],
+          ...[...tally.refusals].sort((a, b) => b[1] - a[1]).map(([code, count]) => [code, count]),
         ],
       }),
     );
@@ -108,7 +107,7 @@ describe('the registry checks on fuzzed documents', () => {
     const env = { remoteHosts: ALLOWLIST, readVersionFloor: store.readVersionFloor, nativeVersion: '1.4.0' };
     for (const check of [() => assertRegistryUsable(env, REGISTRY_URL, document), () => assertNativeCompatible(env, document)]) {
       const outcome = await outcomeOf(check);
-      expect(outcome.ok ? null : notASystemRefusal(outcome.failure, matchMessage)).toBeNull();
+      expect(outcome.ok ? null : notASystemRefusal(outcome.failure, REGISTRY_CHECK_CODES)).toBeNull();
     }
   });
 });

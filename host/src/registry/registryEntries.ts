@@ -1,10 +1,9 @@
 // The list of entries of a registry document.
 import { isRecord, jsonText, quotedText } from '../documentValue';
 import type { RegistryRecord } from './types';
+import { registryError } from './registryMessages';
 
-export const NO_ENTRY_LIST_MESSAGE = 'registry sem lista de MFEs (esperado { mfes: [...] })';
-export const entryNotRecordMessage = (index: number, value: unknown): string =>
-  `registry com MFE de índice ${index} que não é objeto (recebido ${quotedText(jsonText(value))}) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version.`;
+export { NO_ENTRY_LIST_MESSAGE, entryNotRecordMessage } from './registryMessages';
 
 /**
  * The entries of a bare list, or of a record's `mfes` list. Any other document, and a
@@ -12,9 +11,9 @@ export const entryNotRecordMessage = (index: number, value: unknown): string =>
  */
 export function registryEntries(document: unknown): readonly RegistryRecord[] {
   const list: unknown = Array.isArray(document) ? document : isRecord(document) ? document.mfes : undefined;
-  if (!Array.isArray(list)) throw new Error(NO_ENTRY_LIST_MESSAGE);
+  if (!Array.isArray(list)) throw registryError('REGISTRY_NO_ENTRY_LIST', {});
   for (let i = 0; i < list.length; i++) {
-    if (!isRecord(list[i])) throw new Error(entryNotRecordMessage(i, list[i]));
+    if (!isRecord(list[i])) throw registryError('REGISTRY_ENTRY_NOT_RECORD', { index: i, value: quotedText(jsonText(list[i])) });
   }
   return list as RegistryRecord[];
 }

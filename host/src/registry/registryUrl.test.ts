@@ -23,8 +23,6 @@ describe('registryUrlFor', () => {
     [undefined, ''],
     [42, '42'],
   ])('refuses %j', (base, shown) => {
-    expect(() => registryUrlFor(base)).toThrow(
-      new Error(`URL principal inválida no platform.xml (platform_base_url="${shown}") — esperado http(s)://…`),
-    );
+    expect(() => registryUrlFor(base)).toThrow(expect.objectContaining({ code: 'REGISTRY_BASE_URL_INVALID', params: { base: shown } }));
   });
 });

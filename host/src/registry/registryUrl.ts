@@ -1,10 +1,10 @@
 // Where the registry lives under the platform's base URL.
 import { quotedValue } from '../documentValue';
+import { registryError } from './registryMessages';
 
 export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
 
-export const invalidBaseUrlMessage = (base: string): string =>
-  `URL principal inválida no platform.xml (platform_base_url="${base}") — esperado http(s)://…`;
+export { invalidBaseUrlMessage } from './registryMessages';
 
 /**
  * The registry URL: the base URL trimmed and without trailing slashes, then the registry
@@ -18,5 +18,5 @@ export function registryUrlFor(baseUrl: unknown): string {
     const base = trimmed.slice(0, end);
     if (base.startsWith('http://') || base.startsWith('https://')) return base + REGISTRY_PATH;
   }
-  throw new Error(invalidBaseUrlMessage(quotedValue(baseUrl)));
+  throw registryError('REGISTRY_BASE_URL_INVALID', { base: quotedValue(baseUrl) });
 }

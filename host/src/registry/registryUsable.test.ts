@@ -24,14 +24,14 @@ describe('assertRegistryUsable', () => {
     await expect(assertRegistryUsable(envWith(floors).env, REGISTRY_URL, sampleEntries())).resolves.toBeTruthy();
   });
 
-  it.each<[string, Record<string, string>, unknown, string]>([
-    ['a core rollback', { 'shell-mobile-core': '3.0.1' }, sampleEntries(), '"shell-mobile-core" 3.0.0 é menor que a versão 3.0.1 já aceita neste aparelho — rollback recusado.'],
-    ['a numeric rollback', { 'engine-functional': '2.10.0' }, entriesWith('engine-functional', { version: '2.9.0' }), '"engine-functional" 2.9.0 é menor que a versão 2.10.0 já aceita neste aparelho — rollback recusado.'],
-    ['engines judged before the core', { 'shell-mobile-core': '9.0.0', 'engine-functional': '9.0.0' }, sampleEntries(), '"engine-functional" 2.0.0 é menor que a versão 9.0.0 já aceita neste aparelho — rollback recusado.'],
-    ['an unreadable version without a floor', {}, entriesWith('engine-schema', { version: '1.4' }), 'versão "1.4" não é semver x.y.z — o anti-rollback não compara versão ilegível'],
-    ['an unreadable stored floor', { 'engine-schema': 'um' }, sampleEntries(), 'versão "um" não é semver x.y.z — o anti-rollback não compara versão ilegível'],
-  ])('refuses %s', async (_label, floors, document, message) => {
-    await expect(assertRegistryUsable(envWith(floors).env, REGISTRY_URL, document)).rejects.toThrow(new Error(message));
+  it.each<[string, Record<string, string>, unknown, object]>([
+    ['a core rollback', { 'shell-mobile-core': '3.0.1' }, sampleEntries(), { code: 'ROLLBACK_REFUSED', params: { id: 'shell-mobile-core', version: '3.0.0', floor: '3.0.1' } }],
+    ['a numeric rollback', { 'engine-functional': '2.10.0' }, entriesWith('engine-functional', { version: '2.9.0' }), { code: 'ROLLBACK_REFUSED', params: { id: 'engine-functional', version: '2.9.0', floor: '2.10.0' } }],
+    ['engines judged before the core', { 'shell-mobile-core': '9.0.0', 'engine-functional': '9.0.0' }, sampleEntries(), { code: 'ROLLBACK_REFUSED', params: { id: 'engine-functional', version: '2.0.0', floor: '9.0.0' } }],
+    ['an unreadable version without a floor', {}, entriesWith('engine-schema', { version: '1.4' }), { code: 'VERSION_NOT_SEMVER', params: { version: '1.4' } }],
+    ['an unreadable stored floor', { 'engine-schema': 'um' }, sampleEntries(), { code: 'VERSION_NOT_SEMVER', params: { version: 'um' } }],
+  ])('refuses %s', async (_label, floors, document, refusal) => {
+    await expect(assertRegistryUsable(envWith(floors).env, REGISTRY_URL, document)).rejects.toThrow(expect.objectContaining(refusal));
   });
 
   it('stops at the first refused floor without reading the others', async () => {

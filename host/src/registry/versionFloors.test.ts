@@ -4,8 +4,6 @@ import { entriesWith, floorStore, REGISTRY_URL, sampleEntries } from '../testing
 import { pickRegistry } from './registryUsable';
 import { ALLOWLIST } from '../testing/registry.fixture';
 
-const notSemver = (v: string) => `versão "${v}" não é semver x.y.z — o anti-rollback não compara versão ilegível`;
-
 describe('versionFloorKey', () => {
   it('joins the full registry URL and the entry id', () => {
     expect(versionFloorKey('https://p.example/r.json', 'engine-schema')).toBe(
@@ -29,16 +27,16 @@ describe('assertNotRollback', () => {
   });
 
   it.each([
-    ['1.10.0', '2.0.0', '"engine-schema" 1.10.0 é menor que a versão 2.0.0 já aceita neste aparelho — rollback recusado.'],
-    ['1.3.9-hotfix', '1.4.0', '"engine-schema" 1.3.9-hotfix é menor que a versão 1.4.0 já aceita neste aparelho — rollback recusado.'],
-    ['1.4', null, notSemver('1.4')],
-    ['a1.4.0', null, notSemver('a1.4.0')],
-    ['1.4', '1.0.0', notSemver('1.4')],
-    ['1.4.0', 'garbage', notSemver('garbage')],
-    ['99999999999999999998.0.0', '99999999999999999999.0.0', '"engine-schema" 99999999999999999998.0.0 é menor que a versão 99999999999999999999.0.0 já aceita neste aparelho — rollback recusado.'],
-    ['1.99999999999999999998.0', '1.99999999999999999999.0', '"engine-schema" 1.99999999999999999998.0 é menor que a versão 1.99999999999999999999.0 já aceita neste aparelho — rollback recusado.'],
-  ])('refuses %j over the floor %j', (version, floor, message) => {
-    expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(new Error(message));
+    ['1.10.0', '2.0.0', { code: 'ROLLBACK_REFUSED', params: { id: 'engine-schema', version: '1.10.0', floor: '2.0.0' } }],
+    ['1.3.9-hotfix', '1.4.0', { code: 'ROLLBACK_REFUSED', params: { id: 'engine-schema', version: '1.3.9-hotfix', floor: '1.4.0' } }],
+    ['1.4', null, { code: 'VERSION_NOT_SEMVER', params: { version: '1.4' } }],
+    ['a1.4.0', null, { code: 'VERSION_NOT_SEMVER', params: { version: 'a1.4.0' } }],
+    ['1.4', '1.0.0', { code: 'VERSION_NOT_SEMVER', params: { version: '1.4' } }],
+    ['1.4.0', 'garbage', { code: 'VERSION_NOT_SEMVER', params: { version: 'garbage' } }],
+    ['99999999999999999998.0.0', '99999999999999999999.0.0', { code: 'ROLLBACK_REFUSED', params: { id: 'engine-schema', version: '99999999999999999998.0.0', floor: '99999999999999999999.0.0' } }],
+    ['1.99999999999999999998.0', '1.99999999999999999999.0', { code: 'ROLLBACK_REFUSED', params: { id: 'engine-schema', version: '1.99999999999999999998.0', floor: '1.99999999999999999999.0' } }],
+  ])('refuses %j over the floor %j', (version, floor, refusal) => {
+    expect(() => assertNotRollback('engine-schema', version, floor)).toThrow(expect.objectContaining(refusal));
   });
 });
 

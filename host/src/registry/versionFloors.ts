@@ -1,10 +1,9 @@
 // Anti-rollback: per registry and entry, the highest version this device has loaded.
-import { quotedText } from '../documentValue';
+import { registryError } from './registryMessages';
 import { compareVersions, parseVersion } from './versions';
 import type { FloorWriter, PickedRegistry } from './types';
 
-export const rollbackMessage = (id: string, version: string, floor: string): string =>
-  `"${id}" ${quotedText(version)} é menor que a versão ${quotedText(floor)} já aceita neste aparelho — rollback recusado.`;
+export { rollbackMessage } from './registryMessages';
 
 /** The store key of a floor: the full registry URL and the entry id. */
 export function versionFloorKey(registryUrl: string, id: string): string {
@@ -20,7 +19,7 @@ export function assertNotRollback(id: string, version: string, floor: string | n
     parseVersion(version);
     return;
   }
-  if (compareVersions(version, floor) < 0) throw new Error(rollbackMessage(id, version, floor));
+  if (compareVersions(version, floor) < 0) throw registryError('ROLLBACK_REFUSED', { id, version, floor });
 }
 
 /** The picked entries in the order their floors are read and raised: the engines, then the core. */

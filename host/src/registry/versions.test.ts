@@ -29,7 +29,7 @@ describe('the two version readings', () => {
   ])('%j reads as %j and, for anti-rollback, %j', (text, lenient, strict) => {
     expect(semverParts(text)).toEqual(lenient);
     if (strict) expect(parseVersion(text)).toEqual(strict);
-    else expect(() => parseVersion(text)).toThrow(new Error(notSemver(text === undefined || text === null ? '' : String(text))));
+    else expect(() => parseVersion(text)).toThrow(expect.objectContaining({ message: notSemver(text === undefined || text === null ? '' : String(text)) }));
   });
 });
 
@@ -54,7 +54,7 @@ describe('compareVersions', () => {
     ['1.4', '1.4.0', '1.4'],
     ['1.4.0', 'x1.4.0', 'x1.4.0'],
   ])('names the offending text (%s against %s)', (a, b, bad) => {
-    expect(() => compareVersions(a, b)).toThrow(new Error(notSemver(bad)));
+    expect(() => compareVersions(a, b)).toThrow(expect.objectContaining({ message: notSemver(bad) }));
   });
 });
 

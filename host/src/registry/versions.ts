@@ -5,6 +5,7 @@
 // exactly (by length, then digit by digit), where a JavaScript number would round every
 // part above 2^53 and let a lower huge version pass a higher floor.
 import { quotedValue } from '../documentValue';
+import { registryError } from './registryMessages';
 
 /** Major, minor and patch, each its decimal digits without leading zeros ("0" for zero). */
 export type VersionParts = readonly [string, string, string];
@@ -13,8 +14,7 @@ const SEMVER_PREFIX = /^(\d+)\.(\d+)\.(\d+)/;
 const SEMVER_WHOLE = /^(\d+)\.(\d+)\.(\d+)(?:[-+].*)?$/;
 const LEADING_ZEROS = /^0+(?=\d)/;
 
-export const notSemverMessage = (version: string): string =>
-  `versão "${version}" não é semver x.y.z — o anti-rollback não compara versão ilegível`;
+export { notSemverMessage } from './registryMessages';
 
 /** Three parts from a text that begins (once trimmed) with x.y.z, whatever follows; else null. */
 export function semverParts(text: unknown): VersionParts | null {
@@ -24,7 +24,7 @@ export function semverParts(text: unknown): VersionParts | null {
 /** Three parts from a text that is (once trimmed) x.y.z with an optional "-"/"+" suffix; else fails. */
 export function parseVersion(text: unknown): VersionParts {
   const parts = typeof text === 'string' ? partsOf(SEMVER_WHOLE.exec(text.trim())) : null;
-  if (!parts) throw new Error(notSemverMessage(quotedValue(text)));
+  if (!parts) throw registryError('VERSION_NOT_SEMVER', { version: quotedValue(text) });
   return parts;
 }
 

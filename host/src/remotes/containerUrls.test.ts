@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coreChunkUrl, coreContainerUrl, unencodableVersionMessage } from './containerUrls';
+import { coreChunkUrl, coreContainerUrl } from './containerUrls';
 
 describe('coreContainerUrl', () => {
   it.each([
@@ -18,9 +18,7 @@ describe('coreContainerUrl', () => {
 
   it('refuses a version holding a lone surrogate with a clear message', () => {
     const version = '1.0.0-\ud800';
-    expect(() => coreContainerUrl({ remoteUrl: 'https://cdn.example/e.bundle', version })).toThrow(
-      new Error(unencodableVersionMessage(version)),
-    );
+    expect(() => coreContainerUrl({ remoteUrl: 'https://cdn.example/e.bundle', version })).toThrow(expect.objectContaining({ code: 'VERSION_NOT_URL_SAFE', params: { version } }));
   });
 });
 

@@ -1,9 +1,8 @@
 // The URLs a container's scripts are fetched from: the entry script with the version in
 // its "v" query parameter, and the chunks beside it carrying the same query.
-import { quotedText } from '../documentValue';
+import { registryError } from '../registry/registryMessages';
 
-export const unencodableVersionMessage = (version: string): string =>
-  `versão "${quotedText(version)}" não pode ir na URL do código remoto: o texto tem um caractere UTF-16 isolado (surrogate sem par)`;
+export { unencodableVersionMessage } from '../registry/registryMessages';
 
 const SCHEME_AND_SLASHES = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -12,7 +11,7 @@ function encodeVersion(version: string): string {
   try {
     return encodeURIComponent(version);
   } catch {
-    throw new Error(unencodableVersionMessage(version));
+    throw registryError('VERSION_NOT_URL_SAFE', { version });
   }
 }
 

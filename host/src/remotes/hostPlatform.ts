@@ -1,10 +1,8 @@
 // A host's script manager and module loader, handed over once by the boot entry.
 import type { HostPlatform } from './platformServices';
+import { platformError } from '../platform/platformMessages';
 
-export const PLATFORM_MISSING_MESSAGE =
-  'plataforma do host não instalada: chame installHostPlatform({ scriptManager, moduleLoader }) antes de registrar um container remoto';
-export const PLATFORM_REPLACED_MESSAGE =
-  'plataforma do host já instalada neste processo: o script manager e o loader de módulos não podem ser trocados';
+export { PLATFORM_MISSING_MESSAGE, PLATFORM_REPLACED_MESSAGE } from '../platform/platformMessages';
 
 export interface HostPlatformSlot {
   /**
@@ -25,11 +23,11 @@ export function createHostPlatformSlot(): HostPlatformSlot {
         return;
       }
       if (current.scriptManager !== platform.scriptManager || current.moduleLoader !== platform.moduleLoader) {
-        throw new Error(PLATFORM_REPLACED_MESSAGE);
+        throw platformError('PLATFORM_REPLACED', {});
       }
     },
     installed() {
-      if (current === null) throw new Error(PLATFORM_MISSING_MESSAGE);
+      if (current === null) throw platformError('PLATFORM_MISSING', {});
       return current;
     },
   };

@@ -87,16 +87,16 @@ describe('resolveHostScript', () => {
   });
 
   it.each([
-    ['no allowlist yet', [] as string[], CORE_URL, 'remote_hosts vazio: nenhum código remoto é aceito'],
-    ['a host off the allowlist', ['cdn.example'], 'https://evil.example/core/entry.bundle?v=3.0.0', 'código remoto recusado: evil.example não está em remote_hosts'],
-    ['an explicit port', ['cdn.example'], 'https://cdn.example:443/core/entry.bundle?v=3.0.0', 'código remoto só por HTTPS, em host simples'],
-    ['plain HTTP', ['cdn.example'], 'http://cdn.example/core/entry.bundle?v=3.0.0', 'código remoto só por HTTPS, em host simples'],
-  ])('refuses with %s', async (_what, hosts, url, message) => {
+    ['no allowlist yet', [] as string[], CORE_URL, 'SCRIPT_ALLOWLIST_EMPTY', {}],
+    ['a host off the allowlist', ['cdn.example'], 'https://evil.example/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_ALLOWLISTED', { host: 'evil.example' }],
+    ['an explicit port', ['cdn.example'], 'https://cdn.example:443/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_HTTPS', {}],
+    ['plain HTTP', ['cdn.example'], 'http://cdn.example/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_HTTPS', {}],
+  ])('refuses with %s', async (_what, hosts, url, code, params) => {
     host.setResolverAllowlist(hosts);
     host.registerRemote('shellMobileCore', url);
     const failures = [host.resolveScript('shellMobileCore'), host.resolveScript('src_home', 'shellMobileCore')];
     for (const failure of failures) {
-      await expect(failure).rejects.toThrow(new RemoteCodeRefusedError(message));
+      await expect(failure).rejects.toMatchObject({ code, params });
       await expect(failure).rejects.toBeInstanceOf(RemoteCodeRefusedError);
     }
   });

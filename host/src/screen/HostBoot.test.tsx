@@ -66,19 +66,23 @@ describe('HostBoot', () => {
     expect(container.textContent).toBe('core pronto');
   });
 
-  it.each(identityFailures())('shows the message when %s, with the retry button, and logs the failure', async (_case, setup, message) => {
+  it.each(identityFailures())('shows the message when %s, its code under it, the retry button, and logs the failure with the code', async (_case, setup, code, message) => {
     render(hostBoot(arrange(setup)));
     expect(await screen.findByText(message)).toBeDefined();
+    expect(screen.getByText(code)).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry] = platform.logs.filter((line) => line.level === 'error');
-    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
-    expect(entry?.parts[1]).toMatch(new RegExp(`^Error: ${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\n\\s+at `));
+    expect(entry?.parts.slice(0, 2)).toEqual([BOOT_FAILED_LOG, code]);
+    expect(entry?.parts[2]).toMatch(new RegExp(`^\\w*Error: ${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\n\\s+at `));
   });
 
   it('draws the error phase in the boot colours and sizes', async () => {
     render(hostBoot(arrange({ identity: null })));
     const message = await screen.findByText(IDENTITY_MISSING_MESSAGE);
     expect(declared(message)).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px', 'text-align': 'center' });
+    const code = screen.getByText('IDENTITY_MISSING');
+    expect(declared(code)).toMatchObject({ color: 'rgb(154,154,160)', 'font-size': '12px', 'text-align': 'center' });
+    expect(message.nextElementSibling).toBe(code);
     const button = retryButton();
     expect(declared(button)).toMatchObject({ 'border-top-color': 'rgb(255,255,255)', 'border-top-width': '1px', 'border-top-left-radius': '8px' });
     expect(declared(within(button).getByText(RETRY_LABEL))).toMatchObject({ color: 'rgb(255,255,255)', 'font-size': '16px' });
@@ -107,7 +111,8 @@ describe('HostBoot', () => {
     await platform.publish({ scripts: { core: coreScript('x').replace('async init(scope) {', 'async init(scope) { throw "falha em texto puro";') } });
     render(hostBoot(arrange()));
     expect(await screen.findByText('falha em texto puro')).toBeDefined();
-    expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'falha em texto puro'] }]);
+    expect(screen.getByText('BOOT_FAILED')).toBeDefined();
+    expect(platform.logs.filter((line) => line.level === 'error')).toEqual([{ level: 'error', parts: [BOOT_FAILED_LOG, 'BOOT_FAILED', 'falha em texto puro'] }]);
   });
 });
 
@@ -125,11 +130,12 @@ describe('HostBoot when the core fails on screen', () => {
     await platform.publish({ core: '3.0.0', scripts: { core: brokenCoreScript(message, where) } });
     render(hostBoot(arrange()));
     expect(await screen.findByText(message)).toBeDefined();
+    expect(screen.getByText('BOOT_FAILED')).toBeDefined();
     expect(retryButton().textContent).toBe(RETRY_LABEL);
     const [entry, ...more] = platform.logs.filter((line) => line.level === 'error');
     expect(more).toEqual([]);
-    expect(entry?.parts[0]).toBe(BOOT_FAILED_LOG);
-    expect(entry?.parts[1]).toMatch(new RegExp(`^Error: ${message}\\n\\s+at `));
+    expect(entry?.parts.slice(0, 2)).toEqual([BOOT_FAILED_LOG, 'BOOT_FAILED']);
+    expect(entry?.parts[2]).toMatch(new RegExp(`^Error: ${message}\\n\\s+at `));
     const reads = platform.identityReads;
 
     await platform.publish({ core: '3.1.0', coreText: 'core consertado' });
@@ -150,8 +156,9 @@ describe('HostBoot given its boot and log', () => {
     };
     render(<HostBoot boot={boot} log={{ error: (...parts) => errors.push(parts) }} />);
     expect(await screen.findByText('boot sem início')).toBeDefined();
+    expect(screen.getByText('BOOT_FAILED')).toBeDefined();
     expect(errors).toHaveLength(1);
-    expect(errors[0]?.[0]).toBe(BOOT_FAILED_LOG);
+    expect(errors[0]?.slice(0, 2)).toEqual([BOOT_FAILED_LOG, 'BOOT_FAILED']);
   });
 });
 

@@ -1,6 +1,8 @@
 // The boot screen: a spinner while the boot runs, the core's App once it has loaded, or
-// the failure's message with a button that runs the whole boot again. A failure of the
-// core's App while it renders is shown the same way. Mounted bare it runs the default
+// the failure's message, its code in small text under it (what a user reads out to
+// support), and a button that runs the whole boot again. A failure of the core's App while
+// it renders is shown the same way; a failure the host did not raise has the code
+// "BOOT_FAILED". Mounted bare it runs the default
 // host's boot and logs to the application log (./defaultBoot; on the web, the start-up script's,
 // which hands over its early attempt first: see ./earlyBoot); tests may give both. Written
 // with React Native primitives, so the same screen runs on Android and, through
@@ -8,6 +10,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureDetail } from '../identity/failureDetail';
+import { failureReport, isHostError, type ErrorParams } from '../errors/HostError';
+import type { HostErrorCode } from '../errors/codes';
 import type { HostLog } from '../platform/hostServices';
 import { BOOT_FAILED_LOG } from './bootMessages';
 import { CoreFailureBoundary } from './CoreFailureBoundary';
@@ -18,14 +22,16 @@ export const RETRY_LABEL = 'Tentar de novo';
 export type BootScreenState =
   | { phase: 'loading' }
   | { phase: 'ready'; App: ComponentType }
-  | { phase: 'error'; message: string };
+  | { phase: 'error'; message: string; code: HostErrorCode; params: ErrorParams };
 
 const BACKGROUND = '#0B0B0C';
 const FOREGROUND = '#FFFFFF';
+const MUTED = '#9A9AA0';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: FOREGROUND, fontSize: 16, textAlign: 'center' },
+  code: { color: MUTED, fontSize: 12, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 24, borderWidth: 1, borderColor: FOREGROUND, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
   label: { color: FOREGROUND, fontSize: 16 },
 });
@@ -37,9 +43,13 @@ export interface HostBootProps {
   log?: Pick<HostLog, 'error'>;
 }
 
-/** The failure's stack trace when it has one, else its text. */
+/**
+ * The failure's stack trace when it has one, else its text. A failure the boot wrapped as
+ * "BOOT_FAILED" is traced where it was raised.
+ */
 function traceOf(failure: unknown): string {
-  return failure instanceof Error && typeof failure.stack === 'string' && failure.stack !== '' ? failure.stack : failureDetail(failure);
+  const origin = isHostError(failure) && failure.code === 'BOOT_FAILED' && failure.cause !== undefined ? failure.cause : failure;
+  return origin instanceof Error && typeof origin.stack === 'string' && origin.stack !== '' ? origin.stack : failureDetail(origin);
 }
 
 export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: HostBootProps) {
@@ -47,8 +57,9 @@ export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: Hos
 
   const fail = useCallback(
     (failure: unknown) => {
-      log.error(BOOT_FAILED_LOG, traceOf(failure));
-      setState({ phase: 'error', message: failureDetail(failure) });
+      const { code, params, message } = failureReport(failure);
+      log.error(BOOT_FAILED_LOG, code, traceOf(failure));
+      setState({ phase: 'error', message, code, params });
     },
     [log],
   );
@@ -82,6 +93,7 @@ export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: Hos
       ) : (
         <>
           <Text style={styles.message}>{state.message}</Text>
+          <Text style={styles.code}>{state.code}</Text>
           <Pressable accessibilityRole="button" onPress={start} style={styles.button}>
             <Text style={styles.label}>{RETRY_LABEL}</Text>
           </Pressable>

@@ -96,10 +96,10 @@ describe('the boot entry', () => {
     expect(platform.logs.at(-1)?.parts[0]).toContain('registry da cópia local');
   });
 
-  it.each(identityFailures())('fails when %s', async (_case, { identity, bindings }, message) => {
+  it.each(identityFailures())('fails when %s', async (_case, { identity, bindings }, code) => {
     if (identity !== undefined) platform.identity = identity;
     host = platform.host(bindings);
-    await expect(host.boot()).rejects.toThrow(message);
+    await expect(host.boot()).rejects.toMatchObject({ code });
   });
 
   it('reads the identity once per attempt, afresh at every attempt', async () => {

@@ -13,14 +13,13 @@ import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
 import type { Host } from '../host/host';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
-import { BASE_URL_MISSING_MESSAGE, cacheUpkeepFailedMessage, IDENTITY_MISSING_MESSAGE, identityReadFailedMessage } from './bootMessages';
+import { isRecord } from '../documentValue';
+import { failureReport, HostError, isHostError } from '../errors/HostError';
+import { identityError } from '../identity/identityMessages';
+import { cacheUpkeepFailedMessage } from './bootMessages';
 
 export const FRESH_REGISTRY_TIMEOUT_MS = 3000;
 export const FIRST_REGISTRY_TIMEOUT_MS = 8000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The process-wide `__APP_VERSION__` when it is a text. */
 function appVersion(): string | undefined {
@@ -38,18 +37,31 @@ function registryFetchFor(fetch: RegistryFetch, platformBaseUrl: string, now: ()
   return sendRegistryRequestEarly(fetch, registryUrl, now);
 }
 
-/** One boot attempt of `host`: its services installed, the identity read once, then the boot sequence. */
+/**
+ * One boot attempt of `host`: its services installed, the identity read once, then the boot
+ * sequence. It fails with a `HostError` always, so platform code branches on one `code`: a
+ * failure the host did not raise itself becomes "BOOT_FAILED", its message unchanged and
+ * the failure kept as the cause.
+ */
 export async function bootHost(host: Host): Promise<ComponentType> {
+  try {
+    return await bootAttempt(host);
+  } catch (failure) {
+    throw isHostError(failure) ? failure : new HostError(failureReport(failure), { cause: failure });
+  }
+}
+
+async function bootAttempt(host: Host): Promise<ComponentType> {
   const { bindings, scriptManager, scriptCache, moduleLoader } = host.services();
   host.installPlatform({ scriptManager, moduleLoader });
   scriptManager.beginBootAttempt();
 
   const identity: unknown = await readNativePlatformConfig(bindings.obtainPlatformConfig);
-  if (identity === null || identity === undefined) throw new Error(IDENTITY_MISSING_MESSAGE);
-  const record = isRecord(identity) ? identity : {};
-  if (record.__error !== undefined && record.__error !== null) throw new Error(identityReadFailedMessage(failureDetail(record.__error)));
+  if (identity === null || identity === undefined) throw identityError('IDENTITY_MISSING', {});
+  const record: Readonly<Record<string, unknown>> = isRecord(identity) ? identity : {};
+  if (record.__error !== undefined && record.__error !== null) throw identityError('IDENTITY_READ_FAILED', { detail: failureDetail(record.__error) });
   const baseUrl = record.platform_base_url;
-  if (baseUrl === undefined || baseUrl === null || baseUrl === '') throw new Error(BASE_URL_MISSING_MESSAGE);
+  if (baseUrl === undefined || baseUrl === null || baseUrl === '') throw identityError('IDENTITY_BASE_URL_MISSING', {});
   const platformBaseUrl = String(baseUrl);
   const now = bindings.now ?? Date.now;
   const registryFetch = registryFetchFor(bindings.fetch, platformBaseUrl, now);

@@ -5,30 +5,27 @@
 // was before the boot. Only tests and the reliability report use this module.
 import { failureDetail } from '../identity/failureDetail';
 import { assertNativeCompatible } from '../registry/nativeCompatibility';
-import { REGISTRY_CHECK_MESSAGES, notASystemRefusal, PLACEHOLDER, systemMessageMatcher, type MessageMatcher } from './registryFuzz';
+import { REGISTRY_CHECK_CODES, notASystemRefusal } from './registryFuzz';
 import { isUsable, pickRegistry } from '../registry/registryUsable';
 import { compareVersions } from '../registry/versions';
 import { versionFloorKey } from '../registry/versionFloors';
 import { CORE_ID, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID } from '../registry/expectedEntries';
-import { coreContainerUrl, unencodableVersionMessage } from '../remotes/containerUrls';
-import { firstStartOfflineMessage } from '../boot/bootCore';
-import { coreWithoutAppMessage, type RegistrySource } from '../boot/loadFrom';
-import { compactJson, notJsonDocumentMessage, registryCacheKey } from '../boot/registryCache';
-import { StoreFullError } from '../boot/StoreFullError';
+import { coreContainerUrl } from '../remotes/containerUrls';
+import type { RegistrySource } from '../boot/loadFrom';
+import { compactJson, registryCacheKey } from '../boot/registryCache';
+import type { HostErrorCode } from '../errors/codes';
+import { isHostError } from '../errors/HostError';
 
 const IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
-/** Every message the boot sequence itself ends a boot with, besides the platform's own failures. */
-export const BOOT_MESSAGES: readonly string[] = [
-  ...REGISTRY_CHECK_MESSAGES,
-  firstStartOfflineMessage(PLACEHOLDER),
-  coreWithoutAppMessage(PLACEHOLDER),
-  notJsonDocumentMessage,
-  unencodableVersionMessage(PLACEHOLDER),
+/** Every code the boot sequence itself ends a boot with, besides the platform's own failures. */
+export const BOOT_CODES: readonly HostErrorCode[] = [
+  ...REGISTRY_CHECK_CODES,
+  'BOOT_FIRST_START_OFFLINE',
+  'CORE_WITHOUT_APP',
+  'REGISTRY_COPY_NOT_JSON',
+  'VERSION_NOT_URL_SAFE',
 ];
-
-/** The first-start message: the app asks for the network. */
-const asksForNetwork = systemMessageMatcher([firstStartOfflineMessage(PLACEHOLDER)]);
 
 export type BootOutcome = { ok: true; source: RegistrySource } | { ok: false; failure: unknown };
 
@@ -44,7 +41,9 @@ export interface BootObservation {
   outcome: BootOutcome;
   /** False when the store itself was made to fail: a boot may then end on the store's failure. */
   storeHealthy: boolean;
-  /** Messages of the platform (the store's, the fetch's) a boot may end with, as templates. */
+  /** Codes of the platform's own failures a boot may end with (a full store). */
+  platformCodes?: readonly HostErrorCode[];
+  /** Messages of failures of a test's own platform (a store made to fail) a boot may end with. */
   platformMessages?: readonly string[];
 }
 
@@ -156,16 +155,16 @@ export async function judgeBoot(obs: BootObservation): Promise<BootVerdict> {
     return { seen: obs.outcome.source === 'network' ? 'the app, from the network' : 'the app, from the copy', stranded: false, violations };
   }
 
-  const matchMessage: MessageMatcher = systemMessageMatcher([...BOOT_MESSAGES, ...(obs.platformMessages ?? [])]);
-  const problem = notASystemRefusal(obs.outcome.failure, matchMessage, [Error, StoreFullError]);
+  const { failure } = obs.outcome;
+  const problem = notASystemRefusal(failure, [...BOOT_CODES, ...(obs.platformCodes ?? [])], obs.platformMessages);
   if (problem !== null) violations.push(problem);
-  const message = failureDetail(obs.outcome.failure);
-  const template = matchMessage(message);
+  const code = isHostError(failure) ? failure.code : null;
   // The boot may end with a usable copy only when the fresh registry says this app is too old.
   const freshTooOld = fresh !== null && fresh.usable && !fresh.compatible;
   const soundCopy = copy.usable && copy.compatible && copy.loadable;
   const openableFresh = fresh !== null && fresh.usable && fresh.compatible && fresh.loadable && (copy.usable || fresh.storable);
   const stranded = (soundCopy && !freshTooOld) || (obs.storeHealthy && openableFresh);
-  const seen = asksForNetwork(message) !== null ? 'the message asking for the network' : `the message ${JSON.stringify(template ?? message)}`;
+  const seen =
+    code === 'BOOT_FIRST_START_OFFLINE' ? 'the message asking for the network' : `the message ${code ?? JSON.stringify(failureDetail(failure))}`;
   return { seen, stranded, violations };
 }

@@ -2,6 +2,7 @@
 // real registry download, and judged by `judgeBoot`. The reliability suites vary what
 // the network does and how the store behaves. Only tests and the reliability report use
 // this module.
+import type { HostErrorCode } from '../errors/codes';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStore';
 import { entriesWith, sampleEntries } from './registry.fixture';
 import { registryUrlFor } from '../registry/registryUrl';
@@ -52,6 +53,7 @@ export interface JudgedBootOptions {
   /** Changes to the environment before the boot (time-outs, module loads…). */
   adjust?: (boot: MemoryBoot) => void;
   storeHealthy?: boolean;
+  platformCodes?: readonly HostErrorCode[];
   platformMessages?: readonly string[];
   /** Completes when the process is killed: the boot is then abandoned where it stands. */
   killed?: Promise<void>;
@@ -94,6 +96,7 @@ export async function runJudgedBoot(options: JudgedBootOptions): Promise<JudgedB
     ...(served ? { served } : {}),
     outcome,
     storeHealthy: options.storeHealthy ?? true,
+    ...(options.platformCodes ? { platformCodes: options.platformCodes } : {}),
     platformMessages: [...(options.platformMessages ?? []), ...(killed ? [PROCESS_KILLED] : [])],
   });
   return { verdict, outcome, elapsedMs, boot };

@@ -2,74 +2,44 @@
 // mutations of a registry that passes (wrong kinds at every member, missing members, huge
 // texts, deep nesting, duplicate ids, prototype keys). Every document is produced as JSON
 // text and parsed, as the network and the cached copy deliver it, so "__proto__" arrives
-// as an own member. Also the matcher that tells a message of the system from anything
+// as an own member. Also the judgement that tells a refusal of the system from anything
 // else. Only tests and the reliability report use this module.
 import fc from 'fast-check';
-import { EMPTY_ALLOWLIST_MESSAGE, hostOutsideAllowlistMessage, notHttpsEntryMessage } from '../identity/remoteCodeUrl';
-import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID, VERSION_MESSAGES } from '../registry/expectedEntries';
-import {
-  malformedRequirementMessage,
-  outdatedAppMessage,
-  requirementNotTextMessage,
-  unreadableAppVersionMessage,
-} from '../registry/nativeCompatibility';
+import { catalogMessage } from '../errors/catalog';
+import type { HostErrorCode } from '../errors/codes';
+import { isHostError } from '../errors/HostError';
+import { CORE_ID, ENGINE_FUNCTIONAL_ID, ENGINE_SCHEMA_ID } from '../registry/expectedEntries';
+import { REGISTRY_MESSAGES, type RegistryErrorCode } from '../registry/registryMessages';
 import { sampleEntries } from './registry.fixture';
-import { entryNotRecordMessage, NO_ENTRY_LIST_MESSAGE } from '../registry/registryEntries';
-import { rollbackMessage } from '../registry/versionFloors';
-import { notSemverMessage } from '../registry/versions';
 
 export const ENTRY_IDS = [ENGINE_SCHEMA_ID, ENGINE_FUNCTIONAL_ID, CORE_ID] as const;
 
 // ---------------------------------------------------------------------------------------
-// Messages of the system: each message constant or template of the checks, with every
-// placeholder standing for any text.
+// Refusals of the system: a host error of one of the checks' codes, whose message is the
+// one its catalog builds from its parameters.
 
-export const PLACEHOLDER = '\u0001';
-export const NUMBER_PLACEHOLDER = 424242;
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// The placeholder as a template writes it: bare, in JSON form, or as a number.
-const PLACEHOLDER_FORMS = new RegExp([JSON.stringify(PLACEHOLDER), PLACEHOLDER, String(NUMBER_PLACEHOLDER)].map(escapeRegExp).join('|'));
-
-/** A pattern matching the message whatever its placeholders hold. */
-export function messagePattern(message: string): RegExp {
-  return new RegExp(`^${message.split(PLACEHOLDER_FORMS).map(escapeRegExp).join('[\\s\\S]*')}$`);
-}
-
-const P = PLACEHOLDER;
-export const REGISTRY_CHECK_MESSAGES: readonly string[] = [
-  NO_ENTRY_LIST_MESSAGE,
-  entryNotRecordMessage(NUMBER_PLACEHOLDER, P),
-  ...[CORE_ENTRY, ...ENGINE_ENTRIES].flatMap((entry) => [entry.missingMessage, entry.remoteNameMessage(P), entry.modulePathMessage(P)]),
-  VERSION_MESSAGES.noVersion(P),
-  VERSION_MESSAGES.versionNotText(P, P),
-  EMPTY_ALLOWLIST_MESSAGE,
-  notHttpsEntryMessage(P, P),
-  hostOutsideAllowlistMessage(P, P),
-  notSemverMessage(P),
-  rollbackMessage(P, P, P),
-  malformedRequirementMessage(P),
-  requirementNotTextMessage(P),
-  unreadableAppVersionMessage(P),
-  outdatedAppMessage(P, P, P),
+/** The codes the registry checks refuse a document with. */
+export const REGISTRY_CHECK_CODES: readonly HostErrorCode[] = [
+  ...(Object.keys(REGISTRY_MESSAGES) as RegistryErrorCode[]).filter((code) => code !== 'REGISTRY_BASE_URL_INVALID' && code !== 'VERSION_NOT_URL_SAFE'),
+  'REGISTRY_ALLOWLIST_EMPTY',
+  'REGISTRY_NOT_HTTPS',
+  'REGISTRY_NOT_ALLOWLISTED',
 ];
 
-/** The template a message was made from (placeholders written {…}), or null when it is none of them. */
-export type MessageMatcher = (text: string) => string | null;
-
-export function systemMessageMatcher(messages: readonly string[]): MessageMatcher {
-  const patterns = messages.map((message) => ({ pattern: messagePattern(message), template: message.split(PLACEHOLDER_FORMS).join('{…}') }));
-  return (text) => patterns.find(({ pattern }) => pattern.test(text))?.template ?? null;
-}
-
 /**
- * Why a failure is not a refusal of the system: a failure that is not a plain error nor of
- * one of the system's own error kinds (a TypeError, RangeError…), or whose message was made
- * from none of the templates. Null when it is a refusal of the system.
+ * Why a failure is not a refusal of the system: a failure that is not a host error (a
+ * TypeError, RangeError…), one of a code outside `codes`, or one whose message is not the
+ * one its code's catalog builds from its parameters. A plain error whose message is one of
+ * `foreignMessages` (the failures of a test's own platform) passes too. Null when it is a
+ * refusal of the system.
  */
-export function notASystemRefusal(failure: unknown, matchMessage: MessageMatcher, kinds: readonly (abstract new (...args: never[]) => Error)[] = [Error]): string | null {
+export function notASystemRefusal(failure: unknown, codes: readonly HostErrorCode[], foreignMessages: readonly string[] = []): string | null {
   if (!(failure instanceof Error)) return `failed with a value that is not an error: ${String(failure)}`;
-  if (!kinds.includes(failure.constructor as abstract new (...args: never[]) => Error)) return `failed with ${failure.name}: ${failure.message}`;
-  if (matchMessage(failure.message) === null) return `failed with a message of no rule: ${failure.message.slice(0, 300)}`;
+  if (!isHostError(failure)) {
+    return failure.constructor === Error && foreignMessages.includes(failure.message) ? null : `failed with ${failure.name}: ${failure.message}`;
+  }
+  if (!codes.includes(failure.code)) return `failed with ${failure.code}, the code of no rule here: ${failure.message.slice(0, 300)}`;
+  if (catalogMessage(failure.code, failure.params) !== failure.message) return `failed with ${failure.code} and a message its catalog does not build: ${failure.message.slice(0, 300)}`;
   return null;
 }
 

@@ -1,5 +1,6 @@
 // The command line of the publishing tool, read into the options of each step. Reading
 // the arguments decides nothing about keys, files or registries; the steps do.
+import { publishError, UNKNOWN_STEP } from './publishMessages';
 import type { ParseArgsConfig } from 'node:util';
 import { readCommandLine } from '@mfe-platform/host/command-line';
 import { failureDetail } from '@mfe-platform/host/values';
@@ -51,14 +52,7 @@ export interface ReleaseArgs {
 export type StepArgs = KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
 export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; message: string };
 
-export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: keygen, build, sign, release)`;
-export const OPTION_MISSING = (option: string): string => `falta ${option}`;
-export const EXPOSE_MALFORMED = (value: string): string => `--expose "${value}" malformado (esperado ./Módulo=arquivo)`;
-export const CHUNK_MALFORMED = (value: string): string => `--chunk "${value}" malformado (esperado id:./Módulo=arquivo)`;
-export const ENTRY_OPTION_BEFORE_ID = (option: string): string => `--${option} antes de --id: cada MFE começa por --id`;
-export const ENTRY_OPTION_REPEATED = (option: string, id: string): string => `--${option} repetido para "${id}"`;
-export const ENTRY_INCOMPLETE = (id: string): string => `"${id}" sem --version ou --remote-url`;
-export const FLAVOR_OR_HOSTS = 'informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs';
+export { UNKNOWN_STEP, OPTION_MISSING, EXPOSE_MALFORMED, CHUNK_MALFORMED, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, ENTRY_INCOMPLETE, FLAVOR_OR_HOSTS } from './publishMessages';
 
 /** Reads the parser's value of a text option given once. */
 function text(values: Record<string, unknown>, name: string): string | undefined {
@@ -68,7 +62,7 @@ function text(values: Record<string, unknown>, name: string): string | undefined
 
 function required(values: Record<string, unknown>, name: string): string {
   const value = text(values, name);
-  if (value === undefined || value === '') throw new Error(OPTION_MISSING(`--${name}`));
+  if (value === undefined || value === '') throw publishError('OPTION_MISSING', { option: `--${name}` });
   return value;
 }
 
@@ -113,14 +107,14 @@ function buildArgs(argv: readonly string[]): BuildArgs {
   const exposes: Record<string, string> = {};
   for (const value of texts(values, 'expose')) {
     const pair = moduleAndFile(value);
-    if (!pair) throw new Error(EXPOSE_MALFORMED(value));
+    if (!pair) throw publishError('EXPOSE_MALFORMED', { value });
     exposes[pair[0]] = pair[1];
   }
   const chunks: Record<string, Record<string, string>> = {};
   for (const value of texts(values, 'chunk')) {
     const colon = value.indexOf(':');
     const pair = colon > 0 ? moduleAndFile(value.slice(colon + 1)) : null;
-    if (!pair) throw new Error(CHUNK_MALFORMED(value));
+    if (!pair) throw publishError('CHUNK_MALFORMED', { value });
     (chunks[value.slice(0, colon)] ??= {})[pair[0]] = pair[1];
   }
   return { step: 'build', name: required(values, 'name'), exposes, chunks, out: required(values, 'out'), minify: values['no-minify'] !== true };
@@ -170,20 +164,20 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
     if (token.name === 'id') drafts.push({ id: token.value });
     else if (isEntryOption(token.name)) {
       const draft = drafts.at(-1);
-      if (!draft) throw new Error(ENTRY_OPTION_BEFORE_ID(token.name));
+      if (!draft) throw publishError('ENTRY_OPTION_BEFORE_ID', { option: token.name });
       const key = ENTRY_OPTIONS[token.name];
-      if (draft[key] !== undefined) throw new Error(ENTRY_OPTION_REPEATED(token.name, draft.id));
+      if (draft[key] !== undefined) throw publishError('ENTRY_OPTION_REPEATED', { option: token.name, id: draft.id });
       draft[key] = token.value;
     }
   }
   const releases = drafts.map((draft): EntryRelease => {
-    if (draft.version === undefined || draft.remoteUrl === undefined) throw new Error(ENTRY_INCOMPLETE(draft.id));
+    if (draft.version === undefined || draft.remoteUrl === undefined) throw publishError('ENTRY_INCOMPLETE', { id: draft.id });
     return { ...draft, version: draft.version, remoteUrl: draft.remoteUrl };
   });
-  if (releases.length === 0) throw new Error(OPTION_MISSING('--id'));
+  if (releases.length === 0) throw publishError('OPTION_MISSING', { option: '--id' });
   const flavor = text(values, 'flavor');
   const remoteHosts = text(values, 'remote-hosts');
-  if ((flavor === undefined) === (remoteHosts === undefined)) throw new Error(FLAVOR_OR_HOSTS);
+  if ((flavor === undefined) === (remoteHosts === undefined)) throw publishError('FLAVOR_OR_HOSTS', {});
   const appVersion = text(values, 'app-version');
   return {
     step: 'release',

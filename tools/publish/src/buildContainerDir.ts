@@ -1,6 +1,7 @@
 // build: one remote container bundled with esbuild into the format the host's loader
 // speaks (the entry script and one script per chunk, with the host's shared packages read
 // from the share scope), plus the manifest that signing reads.
+import { publishError } from './publishMessages';
 import { existsSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -26,30 +27,23 @@ export interface BuildResult {
 const CONTAINER_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const CHUNK_ID = /^[A-Za-z0-9_-]+$/;
 
-export const CONTAINER_NAME_INVALID = (name: string): string =>
-  `nome de container "${name}" inválido (esperado um identificador, como "shellMobileCore")`;
-export const NOTHING_EXPOSED = 'nenhum módulo exposto (use --expose ./App=caminho/App.tsx)';
-export const MODULE_NAME_INVALID = (name: string): string => `módulo exposto "${name}" inválido (esperado "./Nome")`;
-export const MODULE_REPEATED = (name: string): string => `módulo "${name}" exposto mais de uma vez`;
-export const CHUNK_ID_INVALID = (id: string): string => `chunk "${id}" inválido (use letras, dígitos, "_" e "-")`;
-export const SOURCE_NOT_FOUND = (name: string, file: string): string => `fonte de "${name}" não encontrada: ${file}`;
-export const BUNDLE_FAILED = (detail: string): string => `esbuild falhou: ${detail}`;
+export { CONTAINER_NAME_INVALID, NOTHING_EXPOSED, MODULE_NAME_INVALID, MODULE_REPEATED, CHUNK_ID_INVALID, SOURCE_NOT_FOUND, BUNDLE_FAILED } from './publishMessages';
 
 function checkSource(source: ContainerSource): void {
-  if (!CONTAINER_NAME.test(source.name)) throw new Error(CONTAINER_NAME_INVALID(source.name));
-  if (Object.keys(source.exposes).length === 0) throw new Error(NOTHING_EXPOSED);
+  if (!CONTAINER_NAME.test(source.name)) throw publishError('CONTAINER_NAME_INVALID', { name: source.name });
+  if (Object.keys(source.exposes).length === 0) throw publishError('NOTHING_EXPOSED', {});
   const seen = new Set<string>();
   const modules = (table: Record<string, string>) => {
     for (const [name, file] of Object.entries(table)) {
-      if (!/^\.\/[^/].*$/.test(name)) throw new Error(MODULE_NAME_INVALID(name));
-      if (seen.has(name)) throw new Error(MODULE_REPEATED(name));
+      if (!/^\.\/[^/].*$/.test(name)) throw publishError('MODULE_NAME_INVALID', { name });
+      if (seen.has(name)) throw publishError('MODULE_REPEATED', { name });
       seen.add(name);
-      if (!existsSync(file)) throw new Error(SOURCE_NOT_FOUND(name, file));
+      if (!existsSync(file)) throw publishError('SOURCE_NOT_FOUND', { name, file });
     }
   };
   modules(source.exposes);
   for (const [id, table] of Object.entries(source.chunks ?? {})) {
-    if (!CHUNK_ID.test(id)) throw new Error(CHUNK_ID_INVALID(id));
+    if (!CHUNK_ID.test(id)) throw publishError('CHUNK_ID_INVALID', { id });
     modules(table);
   }
 }
@@ -60,7 +54,7 @@ function bundleFailure(error: unknown): Error {
   if (!isRecord(first) || typeof first.text !== 'string') return error instanceof Error ? error : new Error(String(error));
   const at = isRecord(first.location) ? first.location : null;
   const where = at ? `${String(at.file)}:${String(at.line)}:${String(at.column)}: ` : '';
-  return new Error(BUNDLE_FAILED(`${where}${first.text}`));
+  return publishError('BUNDLE_FAILED', { detail: `${where}${first.text}` });
 }
 
 export async function buildContainerDir(source: ContainerSource): Promise<BuildResult> {

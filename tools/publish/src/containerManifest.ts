@@ -1,5 +1,6 @@
 // The record a container build leaves beside its files, so that signing knows the
 // container's name and exactly which files belong to the build.
+import { publishError } from './publishMessages';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { failureDetail, isRecord } from '@mfe-platform/host/values';
@@ -15,10 +16,7 @@ export interface ContainerManifest {
   chunks: string[];
 }
 
-export const MANIFEST_UNREADABLE = (file: string, detail: string): string =>
-  `${file} ilegível (${detail}) — rode o build do container antes de assinar`;
-export const MANIFEST_MALFORMED = (file: string): string =>
-  `${file} malformado (esperado { name, entry, chunks: [...] } com nomes de arquivo do próprio diretório)`;
+export { MANIFEST_UNREADABLE, MANIFEST_MALFORMED } from './publishMessages';
 
 /** A bare file name of the build directory: no separator, no "." or "..". */
 function isBareFile(value: unknown): value is string {
@@ -36,12 +34,12 @@ export async function readContainerManifest(dir: string): Promise<ContainerManif
   try {
     document = JSON.parse(await readFile(file, 'utf8'));
   } catch (error) {
-    throw new Error(MANIFEST_UNREADABLE(file, failureDetail(error)));
+    throw publishError('MANIFEST_UNREADABLE', { file, detail: failureDetail(error) });
   }
-  if (!isRecord(document)) throw new Error(MANIFEST_MALFORMED(file));
+  if (!isRecord(document)) throw publishError('MANIFEST_MALFORMED', { file });
   const { name, entry, chunks } = document;
   if (typeof name !== 'string' || name === '' || !isBareFile(entry) || !Array.isArray(chunks) || !chunks.every(isBareFile)) {
-    throw new Error(MANIFEST_MALFORMED(file));
+    throw publishError('MANIFEST_MALFORMED', { file });
   }
   return { name, entry, chunks: [...chunks] };
 }

@@ -1,6 +1,7 @@
 // A flavor's key resource (`remote_code_keys.json`, the JWKS the app verifies remote code
 // with): read it as the host build does, and add a public key to it without disturbing the
 // keys already there, so a new key ships beside the one it will replace.
+import { publishError } from './publishMessages';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,11 +10,10 @@ import { parseRemoteCodeKeys, SCRIPT_SIGNATURE_ALG, type RemoteCodePublicKey } f
 import { KEYS_NOT_JSON, REMOTE_CODE_KEYS } from '@mfe-platform/host/flavor';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 
-export const FLAVOR_NOT_FOUND = (dir: string): string => `flavor não encontrado: ${dir} não é um diretório`;
-export const KID_TAKEN = (kid: string, file: string): string => `kid "${kid}" já está em ${file} — escolha outro kid`;
+export { FLAVOR_NOT_FOUND, KID_TAKEN } from './publishMessages';
 
 export function assertFlavorDir(dir: string): void {
-  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new Error(FLAVOR_NOT_FOUND(dir));
+  if (!existsSync(dir) || !statSync(dir).isDirectory()) throw publishError('FLAVOR_NOT_FOUND', { dir });
 }
 
 export function flavorKeysFile(dir: string): string {
@@ -52,7 +52,7 @@ export async function readFlavorKeys(dir: string): Promise<readonly RemoteCodePu
 
 /** Fails when the kid is already in the flavor's key set. */
 export async function assertKidFree(dir: string, kid: string): Promise<void> {
-  if ((await readFlavorKeys(dir)).some((key) => key.kid === kid)) throw new Error(KID_TAKEN(kid, flavorKeysFile(dir)));
+  if ((await readFlavorKeys(dir)).some((key) => key.kid === kid)) throw publishError('KID_TAKEN', { kid, file: flavorKeysFile(dir) });
 }
 
 /** Adds the key to the flavor's set (making the file when there is none); yields the file. */
@@ -60,7 +60,7 @@ export async function addFlavorKey(dir: string, key: RemoteCodePublicKey): Promi
   assertFlavorDir(dir);
   const file = flavorKeysFile(dir);
   const { document, keys } = await readKeysDocument(file);
-  if (keys.some((existing) => existing.kid === key.kid)) throw new Error(KID_TAKEN(key.kid, file));
+  if (keys.some((existing) => existing.kid === key.kid)) throw publishError('KID_TAKEN', { kid: key.kid, file });
   const listed: unknown[] = document && Array.isArray(document.keys) ? document.keys : [];
   const next = { ...(document ?? {}), keys: [...listed, { ...key, use: 'sig', alg: SCRIPT_SIGNATURE_ALG }] };
   // The result must still read as the app reads it.

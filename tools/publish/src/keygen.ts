@@ -1,5 +1,6 @@
 // keygen: a new Ed25519 key pair. The private key goes to a file of its own (mode 0600),
 // never inside a git work tree; the public key joins the flavor's key set.
+import { publishError } from './publishMessages';
 import { existsSync } from 'node:fs';
 import { chmod, mkdir, open } from 'node:fs/promises';
 import { homedir } from 'node:os';
@@ -10,9 +11,7 @@ import { addFlavorKey, assertKidFree } from './flavorKeys';
 import { assertKid, defaultKid, generateSigningKey } from './signingKey';
 import { gitWorkTreeOf } from './workTree';
 
-export const PRIVATE_KEY_IN_WORK_TREE = (file: string, root: string): string =>
-  `${file} fica dentro do repositório git ${root} — a chave privada nunca entra num repositório (use --out fora dele)`;
-export const PRIVATE_KEY_EXISTS = (file: string): string => `${file} já existe — não sobrescrevo uma chave privada`;
+export { PRIVATE_KEY_IN_WORK_TREE, PRIVATE_KEY_EXISTS } from './publishMessages';
 
 export interface KeygenOptions {
   flavorDir: string;
@@ -40,8 +39,8 @@ export function defaultKeysDir(env: NodeJS.ProcessEnv = process.env): string {
 export function privateKeyTarget(kid: string, out: string | undefined, keysDir: string): string {
   const file = path.resolve(out ?? path.join(keysDir, `${kid}.private.jwk`));
   const root = gitWorkTreeOf(file);
-  if (root !== null) throw new Error(PRIVATE_KEY_IN_WORK_TREE(file, root));
-  if (existsSync(file)) throw new Error(PRIVATE_KEY_EXISTS(file));
+  if (root !== null) throw publishError('PRIVATE_KEY_IN_WORK_TREE', { file, root });
+  if (existsSync(file)) throw publishError('PRIVATE_KEY_EXISTS', { file });
   return file;
 }
 
@@ -49,7 +48,7 @@ async function writePrivateKey(file: string, text: string): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
   // Exclusive creation: an existing file, or a link planted at the name, is never written through.
   const handle = await open(file, 'wx', 0o600).catch((error: NodeJS.ErrnoException) => {
-    throw error.code === 'EEXIST' ? new Error(PRIVATE_KEY_EXISTS(file)) : error;
+    throw error.code === 'EEXIST' ? publishError('PRIVATE_KEY_EXISTS', { file }) : error;
   });
   try {
     await handle.writeFile(text);

@@ -3,7 +3,8 @@
 // its URL is one the device would refuse. Other entries and other members of the document
 // stay as they are; the first entry with an id is the one updated, as it is the one a
 // device uses.
-import { isRecord, quotedText, quotedValue } from '@mfe-platform/host/values';
+import { publishError } from './publishMessages';
+import { isRecord, quotedValue } from '@mfe-platform/host/values';
 import { assertRemoteCodeUrl } from '@mfe-platform/host/identity';
 import { compareVersions, parseVersion, registryEntries, CORE_ENTRY, ENGINE_ENTRIES } from '@mfe-platform/host/registry';
 import { coreContainerUrl } from '@mfe-platform/host/remotes';
@@ -33,11 +34,7 @@ export interface ReleaseOutcome {
   changes: ReleasedChange[];
 }
 
-export const NOTHING_TO_RELEASE = 'nada a publicar (use --id, --version e --remote-url)';
-export const LOWER_THAN_PUBLISHED = (id: string, version: string, published: string): string =>
-  `"${quotedText(id)}" ${quotedText(version)} é menor que a versão ${quotedText(published)} já publicada — rollback recusado.`;
-export const NAME_UNKNOWN = (id: string, field: string, option: string): string =>
-  `"${quotedText(id)}" é novo e não é um MFE que o app conheça: informe ${field} (${option})`;
+export { NOTHING_TO_RELEASE, LOWER_THAN_PUBLISHED, NAME_UNKNOWN } from './publishMessages';
 
 const EXPECTED = new Map([CORE_ENTRY, ...ENGINE_ENTRIES].map((entry) => [entry.id, entry]));
 
@@ -56,7 +53,7 @@ function field(release: EntryRelease, published: Readonly<Record<string, unknown
   if (given !== undefined) return given;
   if (published && typeof published[name] === 'string') return published[name];
   const expected = EXPECTED.get(release.id)?.[name];
-  if (expected === undefined) throw new Error(NAME_UNKNOWN(release.id, name, name === 'remoteName' ? '--remote-name' : '--module-path'));
+  if (expected === undefined) throw publishError('NAME_UNKNOWN', { id: release.id, field: name, option: name === 'remoteName' ? '--remote-name' : '--module-path' });
   return expected;
 }
 
@@ -72,7 +69,7 @@ function applyOne(entries: Readonly<Record<string, unknown>>[], release: EntryRe
   // The device reads the entry script's file name from the URL it registers; one without fails there.
   scriptIdentity(coreContainerUrl({ remoteUrl, version }), remoteName, undefined);
   const from = published === undefined ? null : quotedValue(published.version);
-  if (from !== null && readsAsVersion(from) && compareVersions(version, from) < 0) throw new Error(LOWER_THAN_PUBLISHED(id, version, from));
+  if (from !== null && readsAsVersion(from) && compareVersions(version, from) < 0) throw publishError('LOWER_THAN_PUBLISHED', { id, version, published: from });
   const next = {
     ...published,
     id,
@@ -92,7 +89,7 @@ function applyOne(entries: Readonly<Record<string, unknown>>[], release: EntryRe
  * `{ "mfes": [] }`; a bare list stays a bare list.
  */
 export function releaseEntries(document: unknown, releases: readonly EntryRelease[], allowlist: readonly string[]): ReleaseOutcome {
-  if (releases.length === 0) throw new Error(NOTHING_TO_RELEASE);
+  if (releases.length === 0) throw publishError('NOTHING_TO_RELEASE', {});
   const current = document === undefined ? { mfes: [] } : document;
   const entries = [...registryEntries(current)];
   const changes = releases.map((release) => applyOne(entries, release, allowlist));

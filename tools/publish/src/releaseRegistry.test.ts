@@ -95,6 +95,7 @@ describe('releaseRegistry', () => {
     const release = releaseRegistry(options(registryFile, [core('2.1.0', { remoteName: 'shellCore' })]));
     await expect(release).rejects.toThrow(DEVICE_REFUSES(registryTooLargeMessage(DEFAULT_REGISTRY_MAX_BYTES)));
     await expect(release).rejects.toThrow('o aparelho recusaria o registry resultante: registry passou de 2 MB, o limite do aparelho');
+    await expect(release).rejects.toMatchObject({ code: 'DEVICE_REFUSES', params: { cause: 'REGISTRY_TOO_LARGE' } });
     expect(await readFile(registryFile, 'utf8')).toBe(text);
     expect(await readdir(dir)).toEqual(['mfe-registry.json']);
   });
@@ -105,12 +106,17 @@ describe('releaseRegistry', () => {
     await expect(releaseRegistry(options(registryFile, [core('1.0.0')]))).rejects.toThrow(
       DEVICE_REFUSES('registry não declara o motor "engine-schema" — publique-o junto do core.'),
     );
+    await expect(releaseRegistry(options(registryFile, [core('1.0.0')]))).rejects.toMatchObject({
+      code: 'DEVICE_REFUSES',
+      params: { cause: 'REGISTRY_ENTRY_MISSING' },
+    });
     expect(existsSync(registryFile)).toBe(false);
   });
 
   it('refuses a published file that is not JSON, naming it', async () => {
     const { registryFile, text } = await published('{ "mfes": [');
     await expect(releaseRegistry(options(registryFile, [core('2.1.0')]))).rejects.toThrow(`registry ilegível (${registryFile})`);
+    await expect(releaseRegistry(options(registryFile, [core('2.1.0')]))).rejects.toMatchObject({ code: 'RELEASE_REGISTRY_UNREADABLE', params: { file: registryFile } });
     expect(await readFile(registryFile, 'utf8')).toBe(text);
   });
 });

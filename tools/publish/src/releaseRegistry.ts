@@ -1,6 +1,8 @@
 // release, the file: reads the registry document (a new one when there is none), applies
 // the releases, judges the whole result exactly as a device with this allowlist and
 // application version would, and only then replaces the file in one step.
+import { publishError } from './publishMessages';
+import { causeParams } from '@mfe-platform/host/errors';
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { failureDetail } from '@mfe-platform/host/values';
@@ -10,8 +12,7 @@ import { registryFromBytes } from '@mfe-platform/host/boot';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 import { releaseEntries, type EntryRelease, type ReleasedChange } from './releaseEntries';
 
-export const REGISTRY_UNREADABLE = (file: string, detail: string): string => `registry ilegível (${file}): ${detail}`;
-export const DEVICE_REFUSES = (detail: string): string => `o aparelho recusaria o registry resultante: ${detail}`;
+export { REGISTRY_UNREADABLE, DEVICE_REFUSES } from './publishMessages';
 
 export interface ReleaseOptions {
   registryFile: string;
@@ -34,12 +35,12 @@ async function readRegistry(file: string): Promise<unknown> {
     text = await readFile(file, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw new Error(REGISTRY_UNREADABLE(file, failureDetail(error)));
+    throw publishError('RELEASE_REGISTRY_UNREADABLE', { file, detail: failureDetail(error) });
   }
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new Error(REGISTRY_UNREADABLE(file, failureDetail(error)));
+    throw publishError('RELEASE_REGISTRY_UNREADABLE', { file, detail: failureDetail(error) });
   }
 }
 
@@ -52,10 +53,10 @@ export async function releaseRegistry(options: ReleaseOptions): Promise<ReleaseR
   try {
     registryFromBytes(Buffer.from(text, 'utf8'));
   } catch (error) {
-    throw new Error(DEVICE_REFUSES(failureDetail(error)));
+    throw publishError('DEVICE_REFUSES', causeParams(error));
   }
   const judgement = await judgeRegistry(document, { registryUrl: registryFile, remoteHosts: options.remoteHosts, appVersion: options.appVersion });
-  if (!judgement.ok) throw new Error(DEVICE_REFUSES(judgement.message));
+  if (!judgement.ok) throw publishError('DEVICE_REFUSES', { detail: judgement.message, cause: judgement.code });
   await mkdir(path.dirname(registryFile), { recursive: true });
   await writeFileAtomic(registryFile, text);
   return { registryFile, changes, containers: judgement.containers };

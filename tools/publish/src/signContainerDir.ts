@@ -2,6 +2,7 @@
 // function, so it binds the container name, the version, the file name and the SHA-256 of
 // the file's bytes exactly as the app verifies them. Each signature is then checked with the
 // app's strict verifier under the keys the app will carry, before the step reports success.
+import { publishError } from './publishMessages';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { failureDetail } from '@mfe-platform/host/values';
@@ -14,12 +15,7 @@ import type { LoadedSigningKey } from './signingKey';
 
 export const SIGNATURE_SUFFIX = '.sig';
 
-export const FILE_MISSING = (file: string, detail: string): string => `${file} ilegível (${detail}) — o build está incompleto`;
-export const KEY_NOT_IN_FLAVOR = (kid: string, source: string): string =>
-  `a chave "${kid}" não está em ${source} — o app recusaria estas assinaturas (rode keygen para este flavor)`;
-export const KEY_DIFFERS_FROM_FLAVOR = (kid: string, source: string): string =>
-  `a chave "${kid}" de ${source} não é a parte pública desta chave privada — o app recusaria estas assinaturas`;
-export const SELF_CHECK_FAILED = (file: string, detail: string): string => `${file}: a assinatura feita não passa na verificação do app (${detail})`;
+export { FILE_MISSING, KEY_NOT_IN_FLAVOR, KEY_DIFFERS_FROM_FLAVOR, SELF_CHECK_FAILED } from './publishMessages';
 
 export interface SignOptions {
   dir: string;
@@ -46,8 +42,8 @@ export interface SignResult {
 function appKeyFor(key: LoadedSigningKey, appKeys: SignOptions['appKeys']): RemoteCodePublicKey {
   if (!appKeys) return key.publicJwk;
   const found = appKeys.keys.find((candidate) => candidate.kid === key.kid);
-  if (!found) throw new Error(KEY_NOT_IN_FLAVOR(key.kid, appKeys.source));
-  if (found.x !== key.publicJwk.x) throw new Error(KEY_DIFFERS_FROM_FLAVOR(key.kid, appKeys.source));
+  if (!found) throw publishError('KEY_NOT_IN_FLAVOR', { kid: key.kid, source: appKeys.source });
+  if (found.x !== key.publicJwk.x) throw publishError('KEY_DIFFERS_FROM_FLAVOR', { kid: key.kid, source: appKeys.source });
   return found;
 }
 
@@ -61,12 +57,12 @@ export async function signContainerDir(options: SignOptions): Promise<SignResult
   for (const file of manifestFiles(manifest)) {
     const target = path.join(dir, file);
     const bytes = await readFile(target).catch((error: unknown) => {
-      throw new Error(FILE_MISSING(target, failureDetail(error)));
+      throw publishError('FILE_MISSING', { file: target, detail: failureDetail(error) });
     });
     const script: ExpectedScript = { name: manifest.name, version: options.version, file };
     const signature = await signScriptFile(bytes, script, options.key);
     await verify(bytes, signature, script).catch((error: unknown) => {
-      throw new Error(SELF_CHECK_FAILED(file, failureDetail(error)));
+      throw publishError('SELF_CHECK_FAILED', { file, detail: failureDetail(error) });
     });
     signed.push({ file, target, signature, sha256: await sha256Hex(bytes) });
   }

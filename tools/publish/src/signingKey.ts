@@ -1,5 +1,6 @@
 // The publisher's Ed25519 key: a private JSON Web Key with its key id, kept in a file of
 // its own outside any repository, and the public half that goes into a flavor's key set.
+import { publishError } from './publishMessages';
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { exportJWK, generateKeyPair } from 'jose';
@@ -25,15 +26,11 @@ const KID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 // 32 bytes in unpadded base64url.
 const ED25519_D = /^[A-Za-z0-9_-]{43}$/;
 
-export const KID_INVALID = (kid: string): string =>
-  `kid "${kid}" inválido (use até 64 letras, dígitos, ".", "_" ou "-", começando por letra ou dígito)`;
-export const KEY_FILE_UNREADABLE = (file: string, detail: string): string => `chave privada ilegível (${file}): ${detail}`;
-export const KEY_FILE_NOT_PRIVATE = (file: string): string =>
-  `${file} não é uma chave privada Ed25519 (esperado JWK com kty "OKP", crv "Ed25519", x, d e kid)`;
+export { KID_INVALID, KEY_FILE_UNREADABLE, KEY_FILE_NOT_PRIVATE } from './publishMessages';
 
 /** Checks a key id: it names the key file and travels in every signature's header. */
 export function assertKid(kid: string): string {
-  if (!KID.test(kid)) throw new Error(KID_INVALID(kid));
+  if (!KID.test(kid)) throw publishError('KID_INVALID', { kid });
   return kid;
 }
 
@@ -57,15 +54,15 @@ export async function readSigningKey(file: string): Promise<LoadedSigningKey> {
   try {
     document = JSON.parse(await readFile(file, 'utf8'));
   } catch (error) {
-    throw new Error(KEY_FILE_UNREADABLE(file, failureDetail(error)));
+    throw publishError('KEY_FILE_UNREADABLE', { file, detail: failureDetail(error) });
   }
-  if (!isRecord(document) || typeof document.d !== 'string' || !ED25519_D.test(document.d)) throw new Error(KEY_FILE_NOT_PRIVATE(file));
+  if (!isRecord(document) || typeof document.d !== 'string' || !ED25519_D.test(document.d)) throw publishError('KEY_FILE_NOT_PRIVATE', { file });
   const { d, ...publicPart } = document;
   let publicJwk: RemoteCodePublicKey;
   try {
     [publicJwk] = parseRemoteCodeKeys({ keys: [publicPart] }, file).keys as [RemoteCodePublicKey];
   } catch {
-    throw new Error(KEY_FILE_NOT_PRIVATE(file));
+    throw publishError('KEY_FILE_NOT_PRIVATE', { file });
   }
   return { kid: publicJwk.kid, privateKey: { ...publicJwk, d }, publicJwk };
 }

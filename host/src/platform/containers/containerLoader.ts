@@ -11,11 +11,9 @@
 import type { RemoteDefinition, RemoteModuleLoader, ScriptManager } from '../../remotes/platformServices';
 import type { ShareScope } from './shareScope';
 import { hasMembers } from '../../documentValue';
+import { scriptError } from '../scripts/scriptMessages';
 
-export const MODULE_ID_INVALID = (id: string): string => `id de módulo inválido: "${id}" (esperado "{container}/{módulo}")`;
-export const CONTAINER_NOT_REGISTERED = (name: string): string => `container ${name} não registrado`;
-export const CONTAINER_NOT_DEFINED = (name: string): string => `o script de ${name} não definiu o container (init/get)`;
-export const MODULE_NOT_RECORD = (id: string): string => `o módulo ${id} não exporta um registro`;
+export { MODULE_ID_INVALID, CONTAINER_NOT_REGISTERED, CONTAINER_NOT_DEFINED, MODULE_NOT_RECORD } from '../scripts/scriptMessages';
 
 export interface FederatedContainer {
   init(shareScope: ShareScope, hooks: ContainerHooks): unknown;
@@ -65,7 +63,7 @@ export function createContainerLoader({ scriptManager, shareScope, scope = globa
   const startContainer = async (name: string): Promise<LoadedContainer> => {
     await scriptManager.loadScript(name);
     const container = scope[name];
-    if (!isContainer(container)) throw new Error(CONTAINER_NOT_DEFINED(name));
+    if (!isContainer(container)) throw scriptError('CONTAINER_NOT_DEFINED', { name });
     const given = typeof shareScope === 'function' ? await shareScope() : shareScope;
     await container.init(given, { loadChunk: (chunkId) => scriptManager.loadScript(chunkId, name) });
     return { container, modules: new Map() };
@@ -74,7 +72,7 @@ export function createContainerLoader({ scriptManager, shareScope, scope = globa
   const startModule = async (container: FederatedContainer, id: string, moduleName: string): Promise<Record<string, unknown>> => {
     const factory: unknown = await container.get(moduleName);
     const exports: unknown = typeof factory === 'function' ? await factory() : undefined;
-    if (!hasMembers(exports)) throw new Error(MODULE_NOT_RECORD(id));
+    if (!hasMembers(exports)) throw scriptError('MODULE_NOT_RECORD', { id });
     return exports;
   };
 
@@ -87,11 +85,11 @@ export function createContainerLoader({ scriptManager, shareScope, scope = globa
 
     async loadModule(id) {
       const slash = id.indexOf('/');
-      if (slash <= 0 || slash === id.length - 1) throw new Error(MODULE_ID_INVALID(id));
+      if (slash <= 0 || slash === id.length - 1) throw scriptError('MODULE_ID_INVALID', { id });
       const name = id.slice(0, slash);
       const moduleName = `./${id.slice(slash + 1)}`;
       const entry = remotes.get(name);
-      if (entry === undefined) throw new Error(CONTAINER_NOT_REGISTERED(name));
+      if (entry === undefined) throw scriptError('CONTAINER_NOT_REGISTERED', { name });
       const loaded = await once(containers, `${name}\n${entry}`, () => startContainer(name));
       return once(loaded.modules, moduleName, () => startModule(loaded.container, id, moduleName));
     },

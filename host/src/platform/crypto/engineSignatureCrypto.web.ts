@@ -2,12 +2,13 @@
 // context (HTTPS) the host is served from. The pure-JavaScript binding stays out of the
 // page's start-up script, which is inlined in the page and parsed before anything else.
 // WebCrypto has no incremental digest: a download is hashed once, when it has arrived.
-import { ENGINE_FEATURE_MISSING, engineSubtleCrypto } from '../../engine/engineFeatures';
+import { engineSubtleCrypto } from '../../engine/engineFeatures';
+import { platformError } from '../platformMessages';
 import type { SignatureCrypto } from './signatureCrypto';
 import { webCryptoSignature } from './webCryptoSignature';
 
 export function engineSignatureCrypto(): SignatureCrypto {
   const subtle = engineSubtleCrypto();
-  if (!subtle) throw new Error(ENGINE_FEATURE_MISSING('crypto.subtle'));
+  if (!subtle) throw platformError('ENGINE_FEATURE_MISSING', { feature: 'crypto.subtle' });
   return webCryptoSignature(subtle);
 }

@@ -4,8 +4,9 @@
 import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
 import type { PlatformIdentity } from '../../identity/platformIdentity';
 import { IDENTITY_FIELDS } from './identityFields';
+import { platformError } from '../platformMessages';
 
-export const BUILD_WITHOUT_PLATFORM_XML = 'este build não traz platform.xml';
+export { BUILD_WITHOUT_PLATFORM_XML } from '../platformMessages';
 
 function isIdentity(value: unknown): value is PlatformIdentity {
   if (typeof value !== 'object' || value === null) return false;
@@ -15,7 +16,7 @@ function isIdentity(value: unknown): value is PlatformIdentity {
 
 export function embeddedPlatformConfig(identity: unknown): ObtainPlatformConfig {
   return () => {
-    if (!isIdentity(identity)) throw new Error(BUILD_WITHOUT_PLATFORM_XML);
+    if (!isIdentity(identity)) throw platformError('BUILD_WITHOUT_PLATFORM_XML', {});
     return { read: async () => ({ ...identity }) };
   };
 }

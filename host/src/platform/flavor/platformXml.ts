@@ -9,14 +9,9 @@ import { isRecord } from '../../documentValue';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { androidStringValue } from './androidStringValue';
 import { IDENTITY_FIELDS, type IdentityField } from './identityFields';
+import { platformError } from '../platformMessages';
 
-export const XML_MALFORMED = (file: string, line: number, detail: string): string => `${file}:${line}: XML malformado (${detail})`;
-export const XML_NOT_RESOURCES = (file: string): string => `${file}:1: esperado um único elemento raiz <resources>`;
-export const XML_STRING_WITHOUT_NAME = (file: string, line: number): string => `${file}:${line}: <string> sem o atributo name`;
-export const XML_STRING_REPEATED = (file: string, line: number, name: string): string => `${file}:${line}: <string name="${name}"> repetido`;
-export const XML_STRING_NOT_TEXT = (file: string, line: number, name: string): string =>
-  `${file}:${line}: <string name="${name}"> deve conter só texto`;
-
+export { XML_MALFORMED, XML_NOT_RESOURCES, XML_STRING_WITHOUT_NAME, XML_STRING_REPEATED, XML_STRING_NOT_TEXT } from '../platformMessages';
 
 const TEXT = '#text';
 const NAME = '@_name';
@@ -44,12 +39,12 @@ function lineAt(text: string, index: number): number {
 /** The identity record of a platform.xml text; `file` names it in the messages. */
 export function parsePlatformXml(text: string, file: string): PlatformIdentity {
   const valid = XMLValidator.validate(text);
-  if (valid !== true) throw new Error(XML_MALFORMED(file, valid.err.line, valid.err.msg));
+  if (valid !== true) throw platformError('XML_MALFORMED', { file, line: valid.err.line, detail: valid.err.msg });
 
   const document: unknown = parser.parse(text);
   const roots = isRecord(document) ? Object.keys(document).filter((key) => key !== '?xml') : [];
   const resources = isRecord(document) ? document.resources : undefined;
-  if (roots.length !== 1 || roots[0] !== 'resources') throw new Error(XML_NOT_RESOURCES(file));
+  if (roots.length !== 1 || roots[0] !== 'resources') throw platformError('XML_NOT_RESOURCES', { file });
 
   const { __error: _none, ...fields } = errorConfig('');
   const identity: PlatformIdentity = fields;
@@ -60,13 +55,13 @@ export function parsePlatformXml(text: string, file: string): PlatformIdentity {
     const meta = (element as Readonly<Record<symbol, unknown>>)[META];
     const line = lineAt(text, isRecord(meta) && typeof meta.startIndex === 'number' ? meta.startIndex : 0);
     const name = element[NAME];
-    if (typeof name !== 'string' || name === '') throw new Error(XML_STRING_WITHOUT_NAME(file, line));
-    if (seen.has(name)) throw new Error(XML_STRING_REPEATED(file, line, name));
+    if (typeof name !== 'string' || name === '') throw platformError('XML_STRING_WITHOUT_NAME', { file, line });
+    if (seen.has(name)) throw platformError('XML_STRING_REPEATED', { file, line, name });
     seen.add(name);
     if (!(IDENTITY_FIELDS as string[]).includes(name)) continue;
     const children = Object.keys(element).filter((key) => key !== TEXT && !key.startsWith('@_'));
     const value = element[TEXT];
-    if (children.length > 0 || typeof value !== 'string') throw new Error(XML_STRING_NOT_TEXT(file, line, name));
+    if (children.length > 0 || typeof value !== 'string') throw platformError('XML_STRING_NOT_TEXT', { file, line, name });
     identity[name as IdentityField] = androidStringValue(value);
   }
   return identity;

@@ -6,21 +6,12 @@
 import type { Sha256Stream } from '../crypto/signatureCrypto';
 import { ScriptSignatureError } from '../signature/scriptSignature';
 import { failureDetail } from '../../identity/failureDetail';
-import { quotedText } from '../../documentValue';
 import { newAbortController } from '../../engine/engineFeatures';
 import { BodyTooLargeError, readBodyWithin } from '../../network/boundedBody';
-import { byteSizeText } from '../../network/byteSize';
+import { scriptError, scriptReport } from './scriptMessages';
 import { NO_REDIRECT, redirectTarget, sameUrl } from '../../network/redirects';
 
-export const DOWNLOAD_FAILED = (url: string, detail: string): string => `download de ${url} falhou (${detail})`;
-export const DOWNLOAD_STATUS = (url: string, status: number): string => `download de ${url} respondeu HTTP ${status}`;
-export const DOWNLOAD_TIMED_OUT = (url: string, ms: number): string => `download de ${url} passou de ${ms} ms`;
-export const SIGNATURE_MISSING = (signatureUrl: string, status: number): string =>
-  `assinatura ausente (${signatureUrl} respondeu HTTP ${status})`;
-export const DOWNLOAD_TOO_LARGE = (url: string, limit: number): string =>
-  `download de ${quotedText(url)} passou de ${byteSizeText(limit)}, o limite por arquivo`;
-export const DOWNLOAD_REDIRECTED = (url: string, target: string): string =>
-  `download de ${quotedText(url)} recusado: o servidor redirecionou para ${target}, e código só vem do endereço pedido`;
+export { DOWNLOAD_FAILED, DOWNLOAD_STATUS, DOWNLOAD_TIMED_OUT, SIGNATURE_MISSING, DOWNLOAD_TOO_LARGE, DOWNLOAD_REDIRECTED } from './scriptMessages';
 
 /** The largest signature file read: a signature is a few hundred bytes. */
 export const SIGNATURE_MAX_BYTES = 8 * 1024;
@@ -59,7 +50,7 @@ async function step<T>(action: () => Promise<T>, url: string, timedOut: () => bo
     return await action();
   } catch (error) {
     if (error instanceof BodyTooLargeError) throw error;
-    throw new Error(timedOut() ? DOWNLOAD_TIMED_OUT(url, ms) : DOWNLOAD_FAILED(url, failureDetail(error)));
+    throw timedOut() ? scriptError('DOWNLOAD_TIMED_OUT', { url, ms }) : scriptError('DOWNLOAD_FAILED', { url, detail: failureDetail(error) }, { cause: error });
   }
 }
 
@@ -91,15 +82,15 @@ export async function downloadScript(
     ]);
     for (const [response, at] of [[file, url], [sig, signatureUrl]] as const) {
       const target = redirectTarget(response, (finalUrl) => sameUrl(finalUrl, at));
-      if (target !== null) throw new Error(DOWNLOAD_REDIRECTED(at, target));
+      if (target !== null) throw scriptError('DOWNLOAD_REDIRECTED', { url: at, target });
     }
-    if (!file.ok) throw new Error(DOWNLOAD_STATUS(url, file.status));
-    if (!sig.ok) throw new ScriptSignatureError(SIGNATURE_MISSING(signatureUrl, sig.status));
+    if (!file.ok) throw scriptError('DOWNLOAD_STATUS', { url, status: file.status });
+    if (!sig.ok) throw new ScriptSignatureError(scriptReport('SIGNATURE_MISSING', { signatureUrl, status: sig.status }));
     const hash = digest?.() ?? null;
     const onBytes = hash ? (bytes: Uint8Array) => hash.update(bytes) : undefined;
     const [bytes, signatureBytes] = await Promise.all([
-      step(() => readBodyWithin(file, limits.maxBytes, DOWNLOAD_TOO_LARGE(url, limits.maxBytes), cancel, onBytes), url, timedOut, timeoutMs),
-      step(() => readBodyWithin(sig, SIGNATURE_MAX_BYTES, DOWNLOAD_TOO_LARGE(signatureUrl, SIGNATURE_MAX_BYTES), cancel), signatureUrl, timedOut, timeoutMs),
+      step(() => readBodyWithin(file, limits.maxBytes, scriptReport('DOWNLOAD_TOO_LARGE', { url, limit: limits.maxBytes }), cancel, onBytes), url, timedOut, timeoutMs),
+      step(() => readBodyWithin(sig, SIGNATURE_MAX_BYTES, scriptReport('DOWNLOAD_TOO_LARGE', { url: signatureUrl, limit: SIGNATURE_MAX_BYTES }), cancel), signatureUrl, timedOut, timeoutMs),
     ]);
     const signature = signatureText(signatureBytes);
     return hash ? { bytes, signature, sha256: hash.digest() } : { bytes, signature };

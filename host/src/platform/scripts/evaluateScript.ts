@@ -1,9 +1,8 @@
 // Runs verified script text in the global scope. The text is the very one that was
 // verified: nothing is fetched a second time. `sourceURL` names the file in stack traces.
 // Under a content security policy this needs 'unsafe-eval' (see the platform README).
-import { quotedText } from '../../documentValue';
 
-export const SCRIPT_EVALUATION_FAILED = (url: string, detail: string): string => `script ${quotedText(url)} falhou ao executar (${detail})`;
+export { SCRIPT_EVALUATION_FAILED } from './scriptMessages';
 
 export type ScriptEvaluator = (text: string, url: string) => void;
 

@@ -1,13 +1,10 @@
 // The script manager's resolvers, asked by priority (highest first, then in the order
 // they were installed); the first answer wins. A resolver installed under a key that is
 // already present replaces the earlier one, keeping its place among equals.
-import { quotedText } from '../../documentValue';
+import { scriptError } from './scriptMessages';
 import type { ResolverOptions, ScriptLocator, ScriptResolver } from '../../remotes/platformServices';
 
-export const NO_RESOLVER_ANSWERED = (scriptId: string, caller: string | undefined): string =>
-  caller === undefined
-    ? `nenhum resolver conhece o script "${quotedText(scriptId)}"`
-    : `nenhum resolver conhece o script "${quotedText(scriptId)}" (pedido por ${quotedText(caller)})`;
+export { NO_RESOLVER_ANSWERED } from './scriptMessages';
 
 interface Installed {
   key: string;
@@ -39,7 +36,7 @@ export function createResolverChain(): ResolverChain {
         const locator = await resolver(scriptId, caller);
         if (locator !== undefined) return locator;
       }
-      throw new Error(NO_RESOLVER_ANSWERED(scriptId, caller));
+      throw scriptError('SCRIPT_NO_RESOLVER', caller === undefined ? { scriptId } : { scriptId, caller });
     },
   };
 }

@@ -112,9 +112,7 @@ describe('scriptIdentity', () => {
 
   it('quotes a huge script URL cut short', () => {
     const url = `https://cdn.test/core/${'a'.repeat(1_000_000)}/`;
-    expect(() => scriptIdentity(`${url}?v=1`, 'shellMobileCore', undefined)).toThrow(
-      new Error(`URL de script sem nome de arquivo: "${`${url}?v=1`.slice(0, QUOTE_LIMIT)}…"`),
-    );
+    expect(() => scriptIdentity(`${url}?v=1`, 'shellMobileCore', undefined)).toThrow(expect.objectContaining({ message: `URL de script sem nome de arquivo: "${`${url}?v=1`.slice(0, QUOTE_LIMIT)}…"` }));
   });
 
   it('builds the .sig URL where the global URL has no setters (React Native)', () => {

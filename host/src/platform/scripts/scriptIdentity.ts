@@ -9,11 +9,9 @@
 // URL may lack setters (React Native's does), and the host must read the same parts on
 // every engine.
 import type { ExpectedScript } from '../signature/scriptSignature';
-import { quotedText } from '../../documentValue';
+import { scriptError } from './scriptMessages';
 
-export const SCRIPT_URL_INVALID = (url: string): string => `URL de script inválida: "${quotedText(url)}"`;
-export const SCRIPT_URL_WITHOUT_VERSION = (url: string): string => `URL de script sem versão (?v=): "${quotedText(url)}"`;
-export const SCRIPT_URL_WITHOUT_FILE = (url: string): string => `URL de script sem nome de arquivo: "${quotedText(url)}"`;
+export { SCRIPT_URL_INVALID, SCRIPT_URL_WITHOUT_VERSION, SCRIPT_URL_WITHOUT_FILE } from './scriptMessages';
 
 export interface ScriptIdentity {
   expected: ExpectedScript;
@@ -79,7 +77,7 @@ export function scriptIdentity(url: string, scriptId: string, caller: string | u
   const text = trimControls(url).replace(REMOVED_ANYWHERE, '');
   const origin = SCHEME_AND_AUTHORITY.exec(text)?.[0];
   const rest = origin === undefined ? '' : text.slice(origin.length);
-  if (origin === undefined || (rest !== '' && !AFTER_AUTHORITY.includes(rest.charAt(0)))) throw new Error(SCRIPT_URL_INVALID(url));
+  if (origin === undefined || (rest !== '' && !AFTER_AUTHORITY.includes(rest.charAt(0)))) throw scriptError('SCRIPT_URL_INVALID', { url });
   const hashAt = rest.indexOf('#');
   const beforeHash = hashAt < 0 ? rest : rest.slice(0, hashAt);
   const fragment = hashAt < 0 ? '' : rest.slice(hashAt);
@@ -88,8 +86,8 @@ export function scriptIdentity(url: string, scriptId: string, caller: string | u
   const query = queryAt < 0 ? '' : beforeHash.slice(queryAt);
 
   const version = lastParameter(query.slice(1), 'v');
-  if (version === undefined || version === '') throw new Error(SCRIPT_URL_WITHOUT_VERSION(url));
+  if (version === undefined || version === '') throw scriptError('SCRIPT_URL_WITHOUT_VERSION', { url });
   const file = decodeSegment(lastSegment(path));
-  if (file === '') throw new Error(SCRIPT_URL_WITHOUT_FILE(url));
+  if (file === '') throw scriptError('SCRIPT_URL_WITHOUT_FILE', { url });
   return { expected: { name: caller ?? scriptId, version, file }, signatureUrl: `${origin}${path}.sig${query}${fragment}` };
 }

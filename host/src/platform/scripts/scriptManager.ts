@@ -16,16 +16,15 @@ import { strictUtf8Decoder, utf8Encoder } from '../../engine/engineFeatures';
 import { failureDetail } from '../../identity/failureDetail';
 import { ScriptSignatureError, type ExpectedScript, type ScriptVerifier } from '../signature/scriptSignature';
 import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript, type FetchFunction } from './downloadScript';
-import { evaluateScript, SCRIPT_EVALUATION_FAILED, type ScriptEvaluator } from './evaluateScript';
+import { evaluateScript, type ScriptEvaluator } from './evaluateScript';
+import { refusalOf, scriptError, scriptReport } from './scriptMessages';
 import { createResolverChain } from './resolverChain';
 import type { ScriptCache } from './scriptCache';
 import { scriptIdentity } from './scriptIdentity';
 
 export const DEFAULT_SCRIPT_TIMEOUT_MS = 30_000;
 
-export const SCRIPT_REFUSED = (url: string, reason: string): string => `script ${url} recusado: ${reason}`;
-export const SCRIPT_NOT_UTF8 = 'o arquivo não é texto UTF-8';
-export const UNKNOWN_VERIFICATION = (mode: string): string => `modo de verificação "${mode}" desconhecido (só "strict")`;
+export { SCRIPT_REFUSED, SCRIPT_NOT_UTF8, UNKNOWN_VERIFICATION } from './scriptMessages';
 export const CACHED_SCRIPT_REFUSED = (url: string, detail: string): string =>
   `cópia local de ${url} recusada (${detail}) — baixando de novo`;
 export const CACHE_WRITE_FAILED = (url: string, detail: string): string => `cópia local de ${url} não gravada (${detail})`;
@@ -76,7 +75,7 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
   const failedPrefetches = new Map<string, Promise<string>>();
 
   const refuse = (url: string, error: unknown): never => {
-    if (error instanceof ScriptSignatureError) throw new ScriptSignatureError(SCRIPT_REFUSED(url, error.message));
+    if (error instanceof ScriptSignatureError) throw new ScriptSignatureError(refusalOf(url, error));
     throw error;
   };
 
@@ -102,7 +101,7 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
     );
     await verifier(bytes, signature, expected, sha256).catch((error: unknown) => refuse(url, error));
     const text = (utf8Text ??= strictUtf8Decoder())(bytes);
-    if (text === null) throw new ScriptSignatureError(SCRIPT_REFUSED(url, SCRIPT_NOT_UTF8));
+    if (text === null) throw new ScriptSignatureError(refusalOf(url, scriptReport('SCRIPT_NOT_UTF8', {})));
     // Stored behind the caller's back: the script need not wait for the store to run.
     if (locator.cache && cache) {
       void cache.write(url, expected.name, { text, signature }, bytes.byteLength).catch((error: unknown) => {
@@ -118,7 +117,7 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
   const request = async (scriptId: string, caller: string | undefined): Promise<Request> => {
     const locator = await resolvers.resolve(scriptId, caller);
     const mode: unknown = locator.verifySignature;
-    if (mode !== 'strict') throw new ScriptSignatureError(SCRIPT_REFUSED(locator.url, UNKNOWN_VERIFICATION(String(mode))));
+    if (mode !== 'strict') throw new ScriptSignatureError(refusalOf(locator.url, scriptReport('SCRIPT_VERIFICATION_UNKNOWN', { mode: String(mode) })));
     const { expected, signatureUrl } = scriptIdentity(locator.url, scriptId, caller);
     return { url: locator.url, locator, expected, signatureUrl };
   };
@@ -169,7 +168,7 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
           try {
             evaluate(text, req.url);
           } catch (error) {
-            throw new Error(SCRIPT_EVALUATION_FAILED(req.url, failureDetail(error)));
+            throw scriptError('SCRIPT_EVALUATION_FAILED', { url: req.url, detail: failureDetail(error) }, { cause: error });
           }
         });
         evaluated.set(key, run);

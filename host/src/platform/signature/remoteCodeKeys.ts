@@ -3,6 +3,7 @@
 // beside the old one. A private member anywhere in the set is refused.
 import { isRecord } from '../../documentValue';
 import { decodeBase64Url } from './base64Url';
+import { platformError } from '../platformMessages';
 
 export interface RemoteCodePublicKey {
   kty: 'OKP';
@@ -15,13 +16,7 @@ export interface RemoteCodeKeySet {
   keys: readonly RemoteCodePublicKey[];
 }
 
-export const KEYS_NOT_A_SET = (source: string): string => `${source}: esperado um JWKS { "keys": [...] } com ao menos uma chave`;
-export const KEY_NOT_ED25519 = (source: string, index: number): string =>
-  `${source}: a chave ${index} não é Ed25519 pública (esperado kty "OKP", crv "Ed25519" e x de 32 bytes em base64url)`;
-export const KEY_WITHOUT_KID = (source: string, index: number): string => `${source}: a chave ${index} não tem kid`;
-export const KEY_DUPLICATE_KID = (source: string, kid: string): string => `${source}: kid "${kid}" repetido`;
-export const KEY_IS_PRIVATE = (source: string, index: number): string =>
-  `${source}: a chave ${index} traz a parte privada (d) — só chaves públicas entram no app`;
+export { KEYS_NOT_A_SET, KEY_NOT_ED25519, KEY_WITHOUT_KID, KEY_DUPLICATE_KID, KEY_IS_PRIVATE } from '../platformMessages';
 
 const ED25519_PUBLIC_KEY_BYTES = 32;
 
@@ -31,23 +26,23 @@ function isEd25519PublicKeyText(text: string): boolean {
 }
 
 function readKey(value: unknown, index: number, source: string): RemoteCodePublicKey {
-  if (!isRecord(value)) throw new Error(KEY_NOT_ED25519(source, index));
-  if ('d' in value) throw new Error(KEY_IS_PRIVATE(source, index));
+  if (!isRecord(value)) throw platformError('KEY_NOT_ED25519', { source, index });
+  if ('d' in value) throw platformError('KEY_IS_PRIVATE', { source, index });
   const { kty, crv, x, kid } = value;
   if (kty !== 'OKP' || crv !== 'Ed25519' || typeof x !== 'string' || !isEd25519PublicKeyText(x)) {
-    throw new Error(KEY_NOT_ED25519(source, index));
+    throw platformError('KEY_NOT_ED25519', { source, index });
   }
-  if (typeof kid !== 'string' || kid.trim() === '') throw new Error(KEY_WITHOUT_KID(source, index));
+  if (typeof kid !== 'string' || kid.trim() === '') throw platformError('KEY_WITHOUT_KID', { source, index });
   return { kty, crv, x, kid };
 }
 
 /** Reads a parsed JWKS document; `source` names it in the messages (a file name). */
 export function parseRemoteCodeKeys(value: unknown, source: string): RemoteCodeKeySet {
-  if (!isRecord(value) || !Array.isArray(value.keys) || value.keys.length === 0) throw new Error(KEYS_NOT_A_SET(source));
+  if (!isRecord(value) || !Array.isArray(value.keys) || value.keys.length === 0) throw platformError('KEYS_NOT_A_SET', { source });
   const keys = value.keys.map((key: unknown, index) => readKey(key, index, source));
   const seen = new Set<string>();
   for (const { kid } of keys) {
-    if (seen.has(kid)) throw new Error(KEY_DUPLICATE_KID(source, kid));
+    if (seen.has(kid)) throw platformError('KEY_DUPLICATE_KID', { source, kid });
     seen.add(kid);
   }
   return { keys };

@@ -7,7 +7,9 @@
 // This is the device side: strict verification. The digest and the Ed25519 check go
 // through the signature seam (../crypto), WebCrypto or pure JavaScript; every rule below
 // is the same over either. The publishing side is ./signScriptFile.
-import { isRecord, quotedText } from '../../documentValue';
+import { isRecord } from '../../documentValue';
+import { HostError } from '../../errors/HostError';
+import { SCRIPT_MESSAGES, scriptReport } from '../scripts/scriptMessages';
 import { strictUtf8Decoder, type StrictUtf8Decode } from '../../engine/engineFeatures';
 import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
 import type { Ed25519Check, Sha256Stream, SignatureCrypto } from '../crypto/signatureCrypto';
@@ -31,18 +33,19 @@ export interface ScriptSignatureClaims {
 export type ExpectedScript = Omit<ScriptSignatureClaims, 'sha256'>;
 
 /** A refusal of strict verification; the script it concerns is never run. */
-export class ScriptSignatureError extends Error {
+export class ScriptSignatureError extends HostError {
   override readonly name = 'ScriptSignatureError';
 }
 
-export const SIGNATURE_MALFORMED = (detail: string): string => `assinatura malformada (${detail})`;
-export const SIGNATURE_WRONG_TYPE = (typ: string): string => `assinatura de outro tipo ("${quotedText(typ)}", esperado "${SCRIPT_SIGNATURE_TYP}")`;
-export const SIGNATURE_WITHOUT_KID = 'assinatura sem kid';
-export const SIGNATURE_UNKNOWN_KEY = (kid: string): string => `assinatura com chave desconhecida ("${quotedText(kid)}" não está nas chaves do app)`;
-export const SIGNATURE_INVALID = (kid: string): string => `assinatura não confere com a chave "${quotedText(kid)}"`;
-export const SIGNATURE_OTHER = (what: string, signed: string, expected: string): string =>
-  `assinatura é de ${what} ("${quotedText(signed)}", esperado "${quotedText(expected)}")`;
-export const SIGNATURE_DIGEST_MISMATCH = 'conteúdo difere do assinado (sha256)';
+export {
+  SIGNATURE_MALFORMED,
+  SIGNATURE_WITHOUT_KID,
+  SIGNATURE_UNKNOWN_KEY,
+  SIGNATURE_INVALID,
+  SIGNATURE_OTHER,
+  SIGNATURE_DIGEST_MISMATCH,
+} from '../scripts/scriptMessages';
+export const SIGNATURE_WRONG_TYPE = (typ: string): string => SCRIPT_MESSAGES.SIGNATURE_WRONG_TYPE({ typ, expected: SCRIPT_SIGNATURE_TYP });
 /** The detail of a `.sig` that is not a compact JWS with a JSON record for its protected header. */
 export const SIGNATURE_HEADER_UNREADABLE = 'Invalid Token or Protected Header formatting';
 
@@ -53,12 +56,12 @@ function readClaims(payload: Uint8Array, decode: StrictUtf8Decode): ScriptSignat
     if (text === null) throw new Error();
     value = JSON.parse(text);
   } catch {
-    throw new ScriptSignatureError(SIGNATURE_MALFORMED('conteúdo não é JSON'));
+    throw new ScriptSignatureError(scriptReport('SIGNATURE_MALFORMED', { detail: 'conteúdo não é JSON' }));
   }
-  if (!isRecord(value)) throw new ScriptSignatureError(SIGNATURE_MALFORMED('conteúdo não é um registro'));
+  if (!isRecord(value)) throw new ScriptSignatureError(scriptReport('SIGNATURE_MALFORMED', { detail: 'conteúdo não é um registro' }));
   const { name, version, file, sha256 } = value;
   if (typeof name !== 'string' || typeof version !== 'string' || typeof file !== 'string' || typeof sha256 !== 'string') {
-    throw new ScriptSignatureError(SIGNATURE_MALFORMED('esperado name, version, file e sha256 em texto'));
+    throw new ScriptSignatureError(scriptReport('SIGNATURE_MALFORMED', { detail: 'esperado name, version, file e sha256 em texto' }));
   }
   return { name, version, file, sha256 };
 }
@@ -66,10 +69,10 @@ function readClaims(payload: Uint8Array, decode: StrictUtf8Decode): ScriptSignat
 /** The compact JWS and the key id its header names. */
 function readSignature(text: string, decode: StrictUtf8Decode): { jws: CompactJws; kid: string } {
   const jws = readCompactJws(text, decode);
-  if (jws === null) throw new ScriptSignatureError(SIGNATURE_MALFORMED(SIGNATURE_HEADER_UNREADABLE));
+  if (jws === null) throw new ScriptSignatureError(scriptReport('SIGNATURE_MALFORMED', { detail: SIGNATURE_HEADER_UNREADABLE }));
   const { typ, kid } = jws.header;
-  if (typ !== SCRIPT_SIGNATURE_TYP) throw new ScriptSignatureError(SIGNATURE_WRONG_TYPE(String(typ)));
-  if (typeof kid !== 'string' || kid === '') throw new ScriptSignatureError(SIGNATURE_WITHOUT_KID);
+  if (typ !== SCRIPT_SIGNATURE_TYP) throw new ScriptSignatureError(scriptReport('SIGNATURE_WRONG_TYPE', { typ: String(typ), expected: SCRIPT_SIGNATURE_TYP }));
+  if (typeof kid !== 'string' || kid === '') throw new ScriptSignatureError(scriptReport('SIGNATURE_WITHOUT_KID', {}));
   return { jws, kid };
 }
 
@@ -79,7 +82,7 @@ function readSignature(text: string, decode: StrictUtf8Decode): { jws: CompactJw
  */
 async function verifiedPayload(jws: CompactJws, check: Ed25519Check, kid: string): Promise<Uint8Array> {
   const parts = jws.header.alg === SCRIPT_SIGNATURE_ALG && jws.header.crit === undefined ? signedParts(jws) : null;
-  if (parts === null || !(await check(parts.signature, parts.signingInput))) throw new ScriptSignatureError(SIGNATURE_INVALID(kid));
+  if (parts === null || !(await check(parts.signature, parts.signingInput))) throw new ScriptSignatureError(scriptReport('SIGNATURE_INVALID', { kid }));
   return parts.payload;
 }
 
@@ -115,7 +118,7 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: Signatur
     let check = checks.get(kid);
     if (!check) {
       const jwk = keySet.keys.find((candidate) => candidate.kid === kid);
-      if (!jwk) throw new ScriptSignatureError(SIGNATURE_UNKNOWN_KEY(kid));
+      if (!jwk) throw new ScriptSignatureError(scriptReport('SIGNATURE_UNKNOWN_KEY', { kid }));
       const publicKey = decodeBase64Url(jwk.x);
       check = publicKey === null ? Promise.resolve(verifiesNothing) : seam().crypto.ed25519Check(publicKey);
       checks.set(kid, check);
@@ -139,10 +142,10 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: Signatur
     const check = await checkFor(kid);
     const [payload, digest] = await Promise.all([verifiedPayload(jws, check, kid), digesting]);
     const claims = readClaims(payload, decode);
-    if (claims.name !== expected.name) throw new ScriptSignatureError(SIGNATURE_OTHER('outro container', claims.name, expected.name));
-    if (claims.version !== expected.version) throw new ScriptSignatureError(SIGNATURE_OTHER('outra versão', claims.version, expected.version));
-    if (claims.file !== expected.file) throw new ScriptSignatureError(SIGNATURE_OTHER('outro arquivo', claims.file, expected.file));
-    if (claims.sha256 !== digest) throw new ScriptSignatureError(SIGNATURE_DIGEST_MISMATCH);
+    if (claims.name !== expected.name) throw new ScriptSignatureError(scriptReport('SIGNATURE_OTHER_CONTAINER', { signed: claims.name, expected: expected.name }));
+    if (claims.version !== expected.version) throw new ScriptSignatureError(scriptReport('SIGNATURE_OTHER_VERSION', { signed: claims.version, expected: expected.version }));
+    if (claims.file !== expected.file) throw new ScriptSignatureError(scriptReport('SIGNATURE_OTHER_FILE', { signed: claims.file, expected: expected.file }));
+    if (claims.sha256 !== digest) throw new ScriptSignatureError(scriptReport('SCRIPT_DIGEST_MISMATCH', {}));
   };
   return Object.assign(verify, { sha256Stream: () => seam().crypto.sha256Stream?.() ?? null });
 }

@@ -4,6 +4,7 @@
 // DNS would), an identity the test can change, memory stores and a captured log.
 // The containers are short hand-written scripts speaking the container protocol, so this
 // file also serves DOM tests, where esbuild cannot run.
+import type { HostErrorCode } from '../../errors/codes';
 import type { ObtainPlatformConfig } from '../../identity/nativePlatformConfig';
 import { errorConfig, type PlatformIdentity } from '../../identity/platformIdentity';
 import { embeddedPlatformConfig } from '../flavor/platformConfigBinding';
@@ -73,18 +74,20 @@ export interface IdentityFailure {
 }
 
 /** The boot's identity failures: what the platform is made to give, and the message. */
-export function identityFailures(): [string, IdentityFailure, string][] {
+export function identityFailures(): [string, IdentityFailure, HostErrorCode, string][] {
   return [
-    ['the identity read yields null', { identity: null }, 'Identidade do app ausente: este APK não traz a URL principal (platform.xml).'],
+    ['the identity read yields null', { identity: null }, 'IDENTITY_MISSING', 'Identidade do app ausente: este APK não traz a URL principal (platform.xml).'],
     [
       'the build carries no platform.xml',
       { bindings: { obtainPlatformConfig: embeddedPlatformConfig(null) } },
+      'IDENTITY_READ_FAILED',
       'Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)',
     ],
-    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, 'platform.xml sem platform_base_url — o APK precisa da URL principal.'],
+    ['platform_base_url is empty', { identity: identityWith({ platform_base_url: '' }) }, 'IDENTITY_BASE_URL_MISSING', 'platform.xml sem platform_base_url — o APK precisa da URL principal.'],
     [
       'remote_hosts is missing',
       { identity: identityWith({ remote_hosts: null }) },
+      'IDENTITY_REMOTE_HOSTS_MISSING',
       'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)',
     ],
   ];

@@ -1,0 +1,19 @@
+// The catalog of the registry check command's own failures, keyed by code: a document or a
+// floors file it cannot read. The device's refusals keep the device's codes.
+import { errorMaker, reportMaker } from '../src/errors/HostError';
+
+export const floorsNotRecordMessage = (source: string): string =>
+  `--floors: ${source} não é um objeto JSON de id do MFE → versão (texto)`;
+
+export const CHECK_REGISTRY_MESSAGES = {
+  REGISTRY_UNREADABLE: (p: { source: string; detail: string }) => `registry ilegível (${p.source}): ${p.detail}`,
+  FLOORS_UNREADABLE: (p: { path: string; detail: string }) => `--floors ilegível (${p.path}): ${p.detail}`,
+  FLOORS_NOT_RECORD: (p: { source: string }) => floorsNotRecordMessage(p.source),
+  /** A judgement that failed with no code of its own: the failure's words. */
+  REGISTRY_CHECK_FAILED: (p: { detail: string }) => p.detail,
+} as const;
+
+export type CheckRegistryErrorCode = keyof typeof CHECK_REGISTRY_MESSAGES;
+
+export const checkRegistryError = errorMaker(CHECK_REGISTRY_MESSAGES);
+export const checkRegistryReport = reportMaker(CHECK_REGISTRY_MESSAGES);

@@ -1,0 +1,88 @@
+// The catalog of the publishing tool: every refusal's message, keyed by its code. The named
+// builders are the same texts, for the callers that quote them.
+import { errorMaker } from '@mfe-platform/host/errors';
+import { quotedText } from '@mfe-platform/host/values';
+
+export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: keygen, build, sign, release)`;
+export const OPTION_MISSING = (option: string): string => `falta ${option}`;
+export const EXPOSE_MALFORMED = (value: string): string => `--expose "${value}" malformado (esperado ./Módulo=arquivo)`;
+export const CHUNK_MALFORMED = (value: string): string => `--chunk "${value}" malformado (esperado id:./Módulo=arquivo)`;
+export const ENTRY_OPTION_BEFORE_ID = (option: string): string => `--${option} antes de --id: cada MFE começa por --id`;
+export const ENTRY_OPTION_REPEATED = (option: string, id: string): string => `--${option} repetido para "${id}"`;
+export const ENTRY_INCOMPLETE = (id: string): string => `"${id}" sem --version ou --remote-url`;
+export const FLAVOR_OR_HOSTS = 'informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs';
+export const CONTAINER_NAME_INVALID = (name: string): string =>
+  `nome de container "${name}" inválido (esperado um identificador, como "shellMobileCore")`;
+export const NOTHING_EXPOSED = 'nenhum módulo exposto (use --expose ./App=caminho/App.tsx)';
+export const MODULE_NAME_INVALID = (name: string): string => `módulo exposto "${name}" inválido (esperado "./Nome")`;
+export const MODULE_REPEATED = (name: string): string => `módulo "${name}" exposto mais de uma vez`;
+export const CHUNK_ID_INVALID = (id: string): string => `chunk "${id}" inválido (use letras, dígitos, "_" e "-")`;
+export const SOURCE_NOT_FOUND = (name: string, file: string): string => `fonte de "${name}" não encontrada: ${file}`;
+export const BUNDLE_FAILED = (detail: string): string => `esbuild falhou: ${detail}`;
+export const MANIFEST_UNREADABLE = (file: string, detail: string): string =>
+  `${file} ilegível (${detail}) — rode o build do container antes de assinar`;
+export const MANIFEST_MALFORMED = (file: string): string =>
+  `${file} malformado (esperado { name, entry, chunks: [...] } com nomes de arquivo do próprio diretório)`;
+export const FLAVOR_NOT_FOUND = (dir: string): string => `flavor não encontrado: ${dir} não é um diretório`;
+export const KID_TAKEN = (kid: string, file: string): string => `kid "${kid}" já está em ${file} — escolha outro kid`;
+export const PRIVATE_KEY_IN_WORK_TREE = (file: string, root: string): string =>
+  `${file} fica dentro do repositório git ${root} — a chave privada nunca entra num repositório (use --out fora dele)`;
+export const PRIVATE_KEY_EXISTS = (file: string): string => `${file} já existe — não sobrescrevo uma chave privada`;
+export const NOTHING_TO_RELEASE = 'nada a publicar (use --id, --version e --remote-url)';
+export const LOWER_THAN_PUBLISHED = (id: string, version: string, published: string): string =>
+  `"${quotedText(id)}" ${quotedText(version)} é menor que a versão ${quotedText(published)} já publicada — rollback recusado.`;
+export const NAME_UNKNOWN = (id: string, field: string, option: string): string =>
+  `"${quotedText(id)}" é novo e não é um MFE que o app conheça: informe ${field} (${option})`;
+export const REGISTRY_UNREADABLE = (file: string, detail: string): string => `registry ilegível (${file}): ${detail}`;
+export const DEVICE_REFUSES = (detail: string): string => `o aparelho recusaria o registry resultante: ${detail}`;
+export const FILE_MISSING = (file: string, detail: string): string => `${file} ilegível (${detail}) — o build está incompleto`;
+export const KEY_NOT_IN_FLAVOR = (kid: string, source: string): string =>
+  `a chave "${kid}" não está em ${source} — o app recusaria estas assinaturas (rode keygen para este flavor)`;
+export const KEY_DIFFERS_FROM_FLAVOR = (kid: string, source: string): string =>
+  `a chave "${kid}" de ${source} não é a parte pública desta chave privada — o app recusaria estas assinaturas`;
+export const SELF_CHECK_FAILED = (file: string, detail: string): string => `${file}: a assinatura feita não passa na verificação do app (${detail})`;
+export const KID_INVALID = (kid: string): string =>
+  `kid "${kid}" inválido (use até 64 letras, dígitos, ".", "_" ou "-", começando por letra ou dígito)`;
+export const KEY_FILE_UNREADABLE = (file: string, detail: string): string => `chave privada ilegível (${file}): ${detail}`;
+export const KEY_FILE_NOT_PRIVATE = (file: string): string =>
+  `${file} não é uma chave privada Ed25519 (esperado JWK com kty "OKP", crv "Ed25519", x, d e kid)`;
+
+export const PUBLISH_MESSAGES = {
+  UNKNOWN_STEP: (p: { step: string }) => UNKNOWN_STEP(p.step),
+  OPTION_MISSING: (p: { option: string }) => OPTION_MISSING(p.option),
+  EXPOSE_MALFORMED: (p: { value: string }) => EXPOSE_MALFORMED(p.value),
+  CHUNK_MALFORMED: (p: { value: string }) => CHUNK_MALFORMED(p.value),
+  ENTRY_OPTION_BEFORE_ID: (p: { option: string }) => ENTRY_OPTION_BEFORE_ID(p.option),
+  ENTRY_OPTION_REPEATED: (p: { option: string; id: string }) => ENTRY_OPTION_REPEATED(p.option, p.id),
+  ENTRY_INCOMPLETE: (p: { id: string }) => ENTRY_INCOMPLETE(p.id),
+  FLAVOR_OR_HOSTS: () => FLAVOR_OR_HOSTS,
+  CONTAINER_NAME_INVALID: (p: { name: string }) => CONTAINER_NAME_INVALID(p.name),
+  NOTHING_EXPOSED: () => NOTHING_EXPOSED,
+  MODULE_NAME_INVALID: (p: { name: string }) => MODULE_NAME_INVALID(p.name),
+  MODULE_REPEATED: (p: { name: string }) => MODULE_REPEATED(p.name),
+  CHUNK_ID_INVALID: (p: { id: string }) => CHUNK_ID_INVALID(p.id),
+  SOURCE_NOT_FOUND: (p: { name: string; file: string }) => SOURCE_NOT_FOUND(p.name, p.file),
+  BUNDLE_FAILED: (p: { detail: string }) => BUNDLE_FAILED(p.detail),
+  MANIFEST_UNREADABLE: (p: { file: string; detail: string }) => MANIFEST_UNREADABLE(p.file, p.detail),
+  MANIFEST_MALFORMED: (p: { file: string }) => MANIFEST_MALFORMED(p.file),
+  FLAVOR_NOT_FOUND: (p: { dir: string }) => FLAVOR_NOT_FOUND(p.dir),
+  KID_TAKEN: (p: { kid: string; file: string }) => KID_TAKEN(p.kid, p.file),
+  PRIVATE_KEY_IN_WORK_TREE: (p: { file: string; root: string }) => PRIVATE_KEY_IN_WORK_TREE(p.file, p.root),
+  PRIVATE_KEY_EXISTS: (p: { file: string }) => PRIVATE_KEY_EXISTS(p.file),
+  NOTHING_TO_RELEASE: () => NOTHING_TO_RELEASE,
+  LOWER_THAN_PUBLISHED: (p: { id: string; version: string; published: string }) => LOWER_THAN_PUBLISHED(p.id, p.version, p.published),
+  NAME_UNKNOWN: (p: { id: string; field: string; option: string }) => NAME_UNKNOWN(p.id, p.field, p.option),
+  RELEASE_REGISTRY_UNREADABLE: (p: { file: string; detail: string }) => REGISTRY_UNREADABLE(p.file, p.detail),
+  DEVICE_REFUSES: (p: { detail: string }) => DEVICE_REFUSES(p.detail),
+  FILE_MISSING: (p: { file: string; detail: string }) => FILE_MISSING(p.file, p.detail),
+  KEY_NOT_IN_FLAVOR: (p: { kid: string; source: string }) => KEY_NOT_IN_FLAVOR(p.kid, p.source),
+  KEY_DIFFERS_FROM_FLAVOR: (p: { kid: string; source: string }) => KEY_DIFFERS_FROM_FLAVOR(p.kid, p.source),
+  SELF_CHECK_FAILED: (p: { file: string; detail: string }) => SELF_CHECK_FAILED(p.file, p.detail),
+  KID_INVALID: (p: { kid: string }) => KID_INVALID(p.kid),
+  KEY_FILE_UNREADABLE: (p: { file: string; detail: string }) => KEY_FILE_UNREADABLE(p.file, p.detail),
+  KEY_FILE_NOT_PRIVATE: (p: { file: string }) => KEY_FILE_NOT_PRIVATE(p.file),
+} as const;
+
+export type PublishErrorCode = keyof typeof PUBLISH_MESSAGES;
+
+export const publishError = errorMaker(PUBLISH_MESSAGES);
