@@ -20,15 +20,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 
 /** A new host on the test platform, whose screen `hostBoot` mounts. */
-function arrange({ identity, bindings }: IdentityFailure = {}): Host {
-  for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
-  platform.identity = identity === undefined ? identityWith({}) : identity;
-  platform.identityReads = 0;
-  platform.store.entries.clear();
-  platform.scriptStore.entries.clear();
-  platform.logs.length = 0;
-  return platform.host(bindings);
-}
+const arrange = (failure: IdentityFailure = {}): Host => platform.freshDevice(failure);
 
 const hostBoot = (host: Host) => <HostBoot boot={host.bootAttempt} log={host.log} />;
 

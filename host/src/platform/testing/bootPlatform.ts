@@ -59,6 +59,11 @@ export interface TestPlatform {
   bindings(extra?: Partial<HostBindings>): Partial<HostBindings>;
   /** A new host on this platform. */
   host(extra?: Partial<HostBindings>): Host;
+  /**
+   * A new device: the containers a boot defined, the stores, the identity reads and the log
+   * forgotten, the identity given (the test platform's when absent); yields its host.
+   */
+  freshDevice(failure?: IdentityFailure): Host;
   close(): Promise<void>;
 }
 
@@ -216,6 +221,15 @@ export async function startTestPlatform(options: { shareScope?: ShareScope } = {
       };
     },
     host: (extra = {}) => createHost(platform.bindings(extra)),
+    freshDevice({ identity, bindings } = {}) {
+      for (const name of ['shellMobileCore', 'engineSchema', 'engineFunctional']) Reflect.deleteProperty(globalThis, name);
+      platform.identity = identity === undefined ? identityWith({}) : identity;
+      platform.identityReads = 0;
+      platform.store.entries.clear();
+      platform.scriptStore.entries.clear();
+      platform.logs.length = 0;
+      return platform.host(bindings);
+    },
     close: () => server.close(),
   };
   return platform;
