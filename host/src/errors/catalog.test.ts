@@ -11,123 +11,84 @@ import { catalogMessage, HOST_ERROR_CODES } from './catalog';
 import type { HostErrorCode } from './codes';
 import type { ErrorParams } from './HostError';
 
-describe('the catalog of the identity and allowlist', () => {
-  const table: [string, ErrorParams, string][] = [
-      ['IDENTITY_MISSING', {}, "Identidade do app ausente: este APK não traz a URL principal (platform.xml)."],
-      ['IDENTITY_READ_FAILED', { detail: "módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)" }, "Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)"],
-      ['IDENTITY_NATIVE_READ_FAILED', { detail: "sem permissão" }, "platform.xml: leitura nativa falhou (sem permissão)"],
-      ['IDENTITY_BASE_URL_MISSING', {}, "platform.xml sem platform_base_url — o APK precisa da URL principal."],
-      ['IDENTITY_REMOTE_HOSTS_MISSING', {}, "platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)"],
-      ['IDENTITY_REMOTE_HOST_INVALID', { host: "cdn.example.com:443" }, "platform: remote_hosts contém \"cdn.example.com:443\" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)"],
-      ['REGISTRY_ALLOWLIST_EMPTY', {}, "remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)."],
-      ['REGISTRY_NOT_HTTPS', { id: "shell-mobile-core", url: "http://cdn.example.com/core" }, "\"shell-mobile-core\" com remoteUrl que não é HTTPS absoluta (recebido \"http://cdn.example.com/core\") — código remoto só por HTTPS."],
-      ['REGISTRY_NOT_ALLOWLISTED', { id: "engine-schema", host: "assets.other-cdn.example.net" }, "\"engine-schema\" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado."],
-      ['SCRIPT_ALLOWLIST_EMPTY', {}, "remote_hosts vazio: nenhum código remoto é aceito"],
-      ['SCRIPT_NOT_HTTPS', {}, "código remoto só por HTTPS, em host simples"],
-      ['SCRIPT_NOT_ALLOWLISTED', { host: "evil.example" }, "código remoto recusado: evil.example não está em remote_hosts"],
-  ];
+type Row = [string, ErrorParams, string];
 
-  it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(IDENTITY_MESSAGES));
-  });
+const IDENTITY_ROWS: Row[] = [
+    ['IDENTITY_MISSING', {}, "Identidade do app ausente: este APK não traz a URL principal (platform.xml)."],
+    ['IDENTITY_READ_FAILED', { detail: "módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)" }, "Leitura da identidade do app falhou: módulo nativo PlatformConfig ausente/não linkado (este build não traz platform.xml)"],
+    ['IDENTITY_NATIVE_READ_FAILED', { detail: "sem permissão" }, "platform.xml: leitura nativa falhou (sem permissão)"],
+    ['IDENTITY_BASE_URL_MISSING', {}, "platform.xml sem platform_base_url — o APK precisa da URL principal."],
+    ['IDENTITY_REMOTE_HOSTS_MISSING', {}, "platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)"],
+    ['IDENTITY_REMOTE_HOST_INVALID', { host: "cdn.example.com:443" }, "platform: remote_hosts contém \"cdn.example.com:443\" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)"],
+    ['REGISTRY_ALLOWLIST_EMPTY', {}, "remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)."],
+    ['REGISTRY_NOT_HTTPS', { id: "shell-mobile-core", url: "http://cdn.example.com/core" }, "\"shell-mobile-core\" com remoteUrl que não é HTTPS absoluta (recebido \"http://cdn.example.com/core\") — código remoto só por HTTPS."],
+    ['REGISTRY_NOT_ALLOWLISTED', { id: "engine-schema", host: "assets.other-cdn.example.net" }, "\"engine-schema\" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado."],
+    ['SCRIPT_ALLOWLIST_EMPTY', {}, "remote_hosts vazio: nenhum código remoto é aceito"],
+    ['SCRIPT_NOT_HTTPS', {}, "código remoto só por HTTPS, em host simples"],
+    ['SCRIPT_NOT_ALLOWLISTED', { host: "evil.example" }, "código remoto recusado: evil.example não está em remote_hosts"],
+];
 
-  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
-    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
-  });
-});
+const REGISTRY_ROWS: Row[] = [
+    ['REGISTRY_NO_ENTRY_LIST', {}, "registry sem lista de MFEs (esperado { mfes: [...] })"],
+    ['REGISTRY_ENTRY_NOT_RECORD', { index: 3, value: "null" }, "registry com MFE de índice 3 que não é objeto (recebido null) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version."],
+    ['REGISTRY_BASE_URL_INVALID', { base: "platform.example" }, "URL principal inválida no platform.xml (platform_base_url=\"platform.example\") — esperado http(s)://…"],
+    ['REGISTRY_ENTRY_MISSING', { id: "engine-functional" }, "registry não declara o motor \"engine-functional\" — publique-o junto do core."],
+    ['REGISTRY_REMOTE_NAME_WRONG', { id: "shell-mobile-core", remoteName: "shell" }, "\"shell-mobile-core\" com remoteName \"shell\" — o build publica \"shellMobileCore\"."],
+    ['REGISTRY_MODULE_PATH_WRONG', { id: "engine-schema", modulePath: "./App" }, "\"engine-schema\" com modulePath \"./App\" — o motor expõe \"./module\"."],
+    ['VERSION_MISSING', { id: "engine-schema" }, "\"engine-schema\" sem version — o cache do aparelho é por versão."],
+    ['VERSION_NOT_TEXT', { id: "shell-mobile-core", value: "3" }, "\"shell-mobile-core\" com version que não é texto (recebido 3) — o cache do aparelho é por versão."],
+    ['VERSION_NOT_SEMVER', { version: "1.4" }, "versão \"1.4\" não é semver x.y.z — o anti-rollback não compara versão ilegível"],
+    ['VERSION_NOT_URL_SAFE', { version: "3.0.0-\ud800" }, "versão \"3.0.0-\ud800\" não pode ir na URL do código remoto: o texto tem um caractere UTF-16 isolado (surrogate sem par)"],
+    ['ROLLBACK_REFUSED', { id: "shell-mobile-core", version: "3.2.0", floor: "3.10.0" }, "\"shell-mobile-core\" 3.2.0 é menor que a versão 3.10.0 já aceita neste aparelho — rollback recusado."],
+    ['NATIVE_REQUIREMENT_NOT_TEXT', { value: "210" }, "\"shell-mobile-core\" com requiresNative que não é texto (recebido 210) — use a forma \">=x.y.z\"."],
+    ['NATIVE_REQUIREMENT_MALFORMED', { requiresNative: " >2.1.0" }, "\"shell-mobile-core\" com requiresNative \" >2.1.0\" — use a forma \">=x.y.z\"."],
+    ['NATIVE_VERSION_UNREADABLE', { version: "3.2.0" }, "Não foi possível ler a versão deste app para validar o core 3.2.0."],
+    ['NATIVE_TOO_OLD', { appVersion: "1.3.9", version: "3.2.0", required: "1.4.0" }, "Esta versão do app (1.3.9) está desatualizada: a atualização 3.2.0 precisa do app 1.4.0 ou mais novo. Atualize o aplicativo."],
+];
 
-describe('the catalog of the registry checks', () => {
-  const table: [string, ErrorParams, string][] = [
-      ['REGISTRY_NO_ENTRY_LIST', {}, "registry sem lista de MFEs (esperado { mfes: [...] })"],
-      ['REGISTRY_ENTRY_NOT_RECORD', { index: 3, value: "null" }, "registry com MFE de índice 3 que não é objeto (recebido null) — cada MFE é um objeto com id, remoteName, modulePath, remoteUrl e version."],
-      ['REGISTRY_BASE_URL_INVALID', { base: "platform.example" }, "URL principal inválida no platform.xml (platform_base_url=\"platform.example\") — esperado http(s)://…"],
-      ['REGISTRY_ENTRY_MISSING', { id: "engine-functional" }, "registry não declara o motor \"engine-functional\" — publique-o junto do core."],
-      ['REGISTRY_REMOTE_NAME_WRONG', { id: "shell-mobile-core", remoteName: "shell" }, "\"shell-mobile-core\" com remoteName \"shell\" — o build publica \"shellMobileCore\"."],
-      ['REGISTRY_MODULE_PATH_WRONG', { id: "engine-schema", modulePath: "./App" }, "\"engine-schema\" com modulePath \"./App\" — o motor expõe \"./module\"."],
-      ['VERSION_MISSING', { id: "engine-schema" }, "\"engine-schema\" sem version — o cache do aparelho é por versão."],
-      ['VERSION_NOT_TEXT', { id: "shell-mobile-core", value: "3" }, "\"shell-mobile-core\" com version que não é texto (recebido 3) — o cache do aparelho é por versão."],
-      ['VERSION_NOT_SEMVER', { version: "1.4" }, "versão \"1.4\" não é semver x.y.z — o anti-rollback não compara versão ilegível"],
-      ['VERSION_NOT_URL_SAFE', { version: "3.0.0-\ud800" }, "versão \"3.0.0-\ud800\" não pode ir na URL do código remoto: o texto tem um caractere UTF-16 isolado (surrogate sem par)"],
-      ['ROLLBACK_REFUSED', { id: "shell-mobile-core", version: "3.2.0", floor: "3.10.0" }, "\"shell-mobile-core\" 3.2.0 é menor que a versão 3.10.0 já aceita neste aparelho — rollback recusado."],
-      ['NATIVE_REQUIREMENT_NOT_TEXT', { value: "210" }, "\"shell-mobile-core\" com requiresNative que não é texto (recebido 210) — use a forma \">=x.y.z\"."],
-      ['NATIVE_REQUIREMENT_MALFORMED', { requiresNative: " >2.1.0" }, "\"shell-mobile-core\" com requiresNative \" >2.1.0\" — use a forma \">=x.y.z\"."],
-      ['NATIVE_VERSION_UNREADABLE', { version: "3.2.0" }, "Não foi possível ler a versão deste app para validar o core 3.2.0."],
-      ['NATIVE_TOO_OLD', { appVersion: "1.3.9", version: "3.2.0", required: "1.4.0" }, "Esta versão do app (1.3.9) está desatualizada: a atualização 3.2.0 precisa do app 1.4.0 ou mais novo. Atualize o aplicativo."],
-  ];
+const BOOT_ROWS: Row[] = [
+    ['REGISTRY_HTTP_STATUS', { status: 503 }, "registry respondeu HTTP 503"],
+    ['REGISTRY_TIMED_OUT', { timeoutMs: 8000 }, "registry não respondeu em 8000 ms"],
+    ['REGISTRY_TOO_LARGE', { limit: 2097152 }, "registry passou de 2 MB, o limite do aparelho"],
+    ['REGISTRY_REDIRECTED', { target: "https://evil.example/r.json" }, "registry redirecionou para https://evil.example/r.json: o app só lê o registry no endereço do platform.xml"],
+    ['FETCH_UNAVAILABLE', {}, "fetch indisponível neste ambiente: o registry não pode ser baixado"],
+    ['REGISTRY_COPY_NOT_JSON', {}, "cópia do registry não gravada: o documento não tem forma JSON"],
+    ['BOOT_FIRST_START_OFFLINE', { detail: "registry respondeu HTTP 503", cause: "REGISTRY_HTTP_STATUS" }, "Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (registry respondeu HTTP 503)"],
+    ['CORE_WITHOUT_APP', { version: "3.0.0" }, "o core 3.0.0 não exporta App"],
+    ['STORE_FULL', { key: "host_registry_v1_https://p.example/r.json", length: 1234 }, "armazenamento do aparelho cheio: host_registry_v1_https://p.example/r.json não coube (1234 caracteres) — libere espaço e tente de novo"],
+    ['BOOT_FAILED', { detail: "falha em texto puro" }, "falha em texto puro"],
+];
 
-  it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(REGISTRY_MESSAGES));
-  });
+const SCRIPT_ROWS: Row[] = [
+    ['DOWNLOAD_FAILED', { url: "https://cdn.example/a.js", detail: "fetch failed" }, "download de https://cdn.example/a.js falhou (fetch failed)"],
+    ['DOWNLOAD_STATUS', { url: "https://cdn.example/a.js", status: 404 }, "download de https://cdn.example/a.js respondeu HTTP 404"],
+    ['DOWNLOAD_TIMED_OUT', { url: "https://cdn.example/a.js", ms: 30000 }, "download de https://cdn.example/a.js passou de 30000 ms"],
+    ['DOWNLOAD_TOO_LARGE', { url: "https://cdn.example/a.js", limit: 16777216 }, "download de https://cdn.example/a.js passou de 16 MB, o limite por arquivo"],
+    ['DOWNLOAD_REDIRECTED', { url: "https://cdn.example/a.js", target: "https://evil.example/a.js" }, "download de https://cdn.example/a.js recusado: o servidor redirecionou para https://evil.example/a.js, e código só vem do endereço pedido"],
+    ['SIGNATURE_MISSING', { signatureUrl: "https://cdn.example/a.js.sig", status: 404 }, "assinatura ausente (https://cdn.example/a.js.sig respondeu HTTP 404)"],
+    ['SIGNATURE_MALFORMED', { detail: "conteúdo não é JSON" }, "assinatura malformada (conteúdo não é JSON)"],
+    ['SIGNATURE_WRONG_TYPE', { typ: "JWT", expected: "mfe-script+jws" }, "assinatura de outro tipo (\"JWT\", esperado \"mfe-script+jws\")"],
+    ['SIGNATURE_WITHOUT_KID', {}, "assinatura sem kid"],
+    ['SIGNATURE_UNKNOWN_KEY', { kid: "k9" }, "assinatura com chave desconhecida (\"k9\" não está nas chaves do app)"],
+    ['SIGNATURE_INVALID', { kid: "k1" }, "assinatura não confere com a chave \"k1\""],
+    ['SIGNATURE_OTHER_CONTAINER', { signed: "engineSchema", expected: "shellMobileCore" }, "assinatura é de outro container (\"engineSchema\", esperado \"shellMobileCore\")"],
+    ['SIGNATURE_OTHER_VERSION', { signed: "3.0.0", expected: "3.1.0" }, "assinatura é de outra versão (\"3.0.0\", esperado \"3.1.0\")"],
+    ['SIGNATURE_OTHER_FILE', { signed: "a.js", expected: "b.js" }, "assinatura é de outro arquivo (\"a.js\", esperado \"b.js\")"],
+    ['SCRIPT_DIGEST_MISMATCH', {}, "conteúdo difere do assinado (sha256)"],
+    ['SCRIPT_NOT_UTF8', {}, "o arquivo não é texto UTF-8"],
+    ['SCRIPT_VERIFICATION_UNKNOWN', { mode: "none" }, "modo de verificação \"none\" desconhecido (só \"strict\")"],
+    ['SCRIPT_EVALUATION_FAILED', { url: "https://cdn.example/a.js", detail: "x is not defined" }, "script https://cdn.example/a.js falhou ao executar (x is not defined)"],
+    ['SCRIPT_URL_INVALID', { url: "cdn.example/a.js" }, "URL de script inválida: \"cdn.example/a.js\""],
+    ['SCRIPT_URL_WITHOUT_VERSION', { url: "https://cdn.example/a.js" }, "URL de script sem versão (?v=): \"https://cdn.example/a.js\""],
+    ['SCRIPT_URL_WITHOUT_FILE', { url: "https://cdn.example/?v=1" }, "URL de script sem nome de arquivo: \"https://cdn.example/?v=1\""],
+    ['SCRIPT_NO_RESOLVER', { scriptId: "src_home", caller: "shellMobileCore" }, "nenhum resolver conhece o script \"src_home\" (pedido por shellMobileCore)"],
+    ['MODULE_ID_INVALID', { id: "shellMobileCore" }, "id de módulo inválido: \"shellMobileCore\" (esperado \"{container}/{módulo}\")"],
+    ['CONTAINER_NOT_REGISTERED', { name: "engineSchema" }, "container engineSchema não registrado"],
+    ['CONTAINER_NOT_DEFINED', { name: "engineSchema" }, "o script de engineSchema não definiu o container (init/get)"],
+    ['MODULE_NOT_RECORD', { id: "engineSchema/./module" }, "o módulo engineSchema/./module não exporta um registro"],
+];
 
-  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
-    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
-  });
-});
-
-describe('the catalog of the boot sequence and registry download', () => {
-  const table: [string, ErrorParams, string][] = [
-      ['REGISTRY_HTTP_STATUS', { status: 503 }, "registry respondeu HTTP 503"],
-      ['REGISTRY_TIMED_OUT', { timeoutMs: 8000 }, "registry não respondeu em 8000 ms"],
-      ['REGISTRY_TOO_LARGE', { limit: 2097152 }, "registry passou de 2 MB, o limite do aparelho"],
-      ['REGISTRY_REDIRECTED', { target: "https://evil.example/r.json" }, "registry redirecionou para https://evil.example/r.json: o app só lê o registry no endereço do platform.xml"],
-      ['FETCH_UNAVAILABLE', {}, "fetch indisponível neste ambiente: o registry não pode ser baixado"],
-      ['REGISTRY_COPY_NOT_JSON', {}, "cópia do registry não gravada: o documento não tem forma JSON"],
-      ['BOOT_FIRST_START_OFFLINE', { detail: "registry respondeu HTTP 503", cause: "REGISTRY_HTTP_STATUS" }, "Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (registry respondeu HTTP 503)"],
-      ['CORE_WITHOUT_APP', { version: "3.0.0" }, "o core 3.0.0 não exporta App"],
-      ['STORE_FULL', { key: "host_registry_v1_https://p.example/r.json", length: 1234 }, "armazenamento do aparelho cheio: host_registry_v1_https://p.example/r.json não coube (1234 caracteres) — libere espaço e tente de novo"],
-      ['BOOT_FAILED', { detail: "falha em texto puro" }, "falha em texto puro"],
-  ];
-
-  it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(BOOT_MESSAGES));
-  });
-
-  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
-    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
-  });
-});
-
-describe('the catalog of the remote scripts', () => {
-  const table: [string, ErrorParams, string][] = [
-      ['DOWNLOAD_FAILED', { url: "https://cdn.example/a.js", detail: "fetch failed" }, "download de https://cdn.example/a.js falhou (fetch failed)"],
-      ['DOWNLOAD_STATUS', { url: "https://cdn.example/a.js", status: 404 }, "download de https://cdn.example/a.js respondeu HTTP 404"],
-      ['DOWNLOAD_TIMED_OUT', { url: "https://cdn.example/a.js", ms: 30000 }, "download de https://cdn.example/a.js passou de 30000 ms"],
-      ['DOWNLOAD_TOO_LARGE', { url: "https://cdn.example/a.js", limit: 16777216 }, "download de https://cdn.example/a.js passou de 16 MB, o limite por arquivo"],
-      ['DOWNLOAD_REDIRECTED', { url: "https://cdn.example/a.js", target: "https://evil.example/a.js" }, "download de https://cdn.example/a.js recusado: o servidor redirecionou para https://evil.example/a.js, e código só vem do endereço pedido"],
-      ['SIGNATURE_MISSING', { signatureUrl: "https://cdn.example/a.js.sig", status: 404 }, "assinatura ausente (https://cdn.example/a.js.sig respondeu HTTP 404)"],
-      ['SIGNATURE_MALFORMED', { detail: "conteúdo não é JSON" }, "assinatura malformada (conteúdo não é JSON)"],
-      ['SIGNATURE_WRONG_TYPE', { typ: "JWT", expected: "mfe-script+jws" }, "assinatura de outro tipo (\"JWT\", esperado \"mfe-script+jws\")"],
-      ['SIGNATURE_WITHOUT_KID', {}, "assinatura sem kid"],
-      ['SIGNATURE_UNKNOWN_KEY', { kid: "k9" }, "assinatura com chave desconhecida (\"k9\" não está nas chaves do app)"],
-      ['SIGNATURE_INVALID', { kid: "k1" }, "assinatura não confere com a chave \"k1\""],
-      ['SIGNATURE_OTHER_CONTAINER', { signed: "engineSchema", expected: "shellMobileCore" }, "assinatura é de outro container (\"engineSchema\", esperado \"shellMobileCore\")"],
-      ['SIGNATURE_OTHER_VERSION', { signed: "3.0.0", expected: "3.1.0" }, "assinatura é de outra versão (\"3.0.0\", esperado \"3.1.0\")"],
-      ['SIGNATURE_OTHER_FILE', { signed: "a.js", expected: "b.js" }, "assinatura é de outro arquivo (\"a.js\", esperado \"b.js\")"],
-      ['SCRIPT_DIGEST_MISMATCH', {}, "conteúdo difere do assinado (sha256)"],
-      ['SCRIPT_NOT_UTF8', {}, "o arquivo não é texto UTF-8"],
-      ['SCRIPT_VERIFICATION_UNKNOWN', { mode: "none" }, "modo de verificação \"none\" desconhecido (só \"strict\")"],
-      ['SCRIPT_EVALUATION_FAILED', { url: "https://cdn.example/a.js", detail: "x is not defined" }, "script https://cdn.example/a.js falhou ao executar (x is not defined)"],
-      ['SCRIPT_URL_INVALID', { url: "cdn.example/a.js" }, "URL de script inválida: \"cdn.example/a.js\""],
-      ['SCRIPT_URL_WITHOUT_VERSION', { url: "https://cdn.example/a.js" }, "URL de script sem versão (?v=): \"https://cdn.example/a.js\""],
-      ['SCRIPT_URL_WITHOUT_FILE', { url: "https://cdn.example/?v=1" }, "URL de script sem nome de arquivo: \"https://cdn.example/?v=1\""],
-      ['SCRIPT_NO_RESOLVER', { scriptId: "src_home", caller: "shellMobileCore" }, "nenhum resolver conhece o script \"src_home\" (pedido por shellMobileCore)"],
-      ['MODULE_ID_INVALID', { id: "shellMobileCore" }, "id de módulo inválido: \"shellMobileCore\" (esperado \"{container}/{módulo}\")"],
-      ['CONTAINER_NOT_REGISTERED', { name: "engineSchema" }, "container engineSchema não registrado"],
-      ['CONTAINER_NOT_DEFINED', { name: "engineSchema" }, "o script de engineSchema não definiu o container (init/get)"],
-      ['MODULE_NOT_RECORD', { id: "engineSchema/./module" }, "o módulo engineSchema/./module não exporta um registro"],
-  ];
-
-  it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(SCRIPT_MESSAGES));
-  });
-
-  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
-    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
-  });
-});
-
-describe('the catalog of the platform bindings', () => {
-  const table: [string, ErrorParams, string][] = [
+const PLATFORM_ROWS: Row[] = [
     ['KEYS_NOT_A_SET', { source: "flavors/demo/remote-code-keys.json" }, "flavors/demo/remote-code-keys.json: esperado um JWKS { \"keys\": [...] } com ao menos uma chave"],
     ['KEY_NOT_ED25519', { source: "keys.json", index: 0 }, "keys.json: a chave 0 não é Ed25519 pública (esperado kty \"OKP\", crv \"Ed25519\" e x de 32 bytes em base64url)"],
     ['KEY_WITHOUT_KID', { source: "keys.json", index: 1 }, "keys.json: a chave 1 não tem kid"],
@@ -144,27 +105,25 @@ describe('the catalog of the platform bindings', () => {
     ['PLATFORM_REPLACED', {}, "plataforma do host já instalada neste processo: o script manager e o loader de módulos não podem ser trocados"],
     ['ENGINE_FEATURE_MISSING', { feature: "crypto.subtle" }, "este ambiente não oferece crypto.subtle"],
     ['NOT_UTF8_TEXT', {}, "o texto recebido não é UTF-8"],
-  ];
+];
 
+const CHECK_REGISTRY_ROWS: Row[] = [
+    ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
+    ['FLOORS_UNREADABLE', { path: "f.json", detail: "Unexpected end of JSON input" }, "--floors ilegível (f.json): Unexpected end of JSON input"],
+    ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
+    ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
+];
+
+describe.each<[string, Record<string, unknown>, Row[]]>([
+  ['the catalog of the identity and allowlist', IDENTITY_MESSAGES, IDENTITY_ROWS],
+  ['the catalog of the registry checks', REGISTRY_MESSAGES, REGISTRY_ROWS],
+  ['the catalog of the boot sequence and registry download', BOOT_MESSAGES, BOOT_ROWS],
+  ['the catalog of the remote scripts', SCRIPT_MESSAGES, SCRIPT_ROWS],
+  ['the catalog of the platform bindings', PLATFORM_MESSAGES, PLATFORM_ROWS],
+  ['the catalog of the registry check command', CHECK_REGISTRY_MESSAGES, CHECK_REGISTRY_ROWS],
+])('%s', (_area, catalog, table) => {
   it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(PLATFORM_MESSAGES));
-  });
-
-  it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
-    expect(catalogMessage(code as HostErrorCode, params)).toBe(message);
-  });
-});
-
-describe('the catalog of the registry check command', () => {
-  const table: [string, ErrorParams, string][] = [
-      ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
-      ['FLOORS_UNREADABLE', { path: "f.json", detail: "Unexpected end of JSON input" }, "--floors ilegível (f.json): Unexpected end of JSON input"],
-      ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
-      ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
-  ];
-
-  it('has a row for every code', () => {
-    expect(table.map(([code]) => code)).toEqual(Object.keys(CHECK_REGISTRY_MESSAGES));
+    expect(table.map(([code]) => code)).toEqual(Object.keys(catalog));
   });
 
   it.each(table)('%s reads as the message of its parameters', (code, params, message) => {
