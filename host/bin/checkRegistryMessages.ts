@@ -1,6 +1,6 @@
 // The catalog of the registry check command's own failures, keyed by code: a document or a
 // floors file it cannot read. The device's refusals keep the device's codes.
-import { errorMaker, reportMaker } from '../src/errors/HostError';
+import { reportMaker } from '../src/errors/HostError';
 
 export const floorsNotRecordMessage = (source: string): string =>
   `--floors: ${source} não é um objeto JSON de id do MFE → versão (texto)`;
@@ -15,5 +15,4 @@ export const CHECK_REGISTRY_MESSAGES = {
 
 export type CheckRegistryErrorCode = keyof typeof CHECK_REGISTRY_MESSAGES;
 
-export const checkRegistryError = errorMaker(CHECK_REGISTRY_MESSAGES);
 export const checkRegistryReport = reportMaker(CHECK_REGISTRY_MESSAGES);
