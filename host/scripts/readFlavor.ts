@@ -7,6 +7,7 @@ import path from 'node:path';
 import { failureDetail } from '../src/identity/failureDetail';
 import type { PlatformIdentity } from '../src/identity/platformIdentity';
 import { parsePlatformXml } from '../src/platform/flavor/platformXml';
+import { platformError } from '../src/platform/platformMessages';
 import { parseRemoteCodeKeys, type RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
 
 export const PLATFORM_XML = 'platform.xml';
@@ -16,12 +17,20 @@ export const FLAVOR_WITHOUT_IDENTITY = (dir: string) =>
   `${path.join(dir, PLATFORM_XML)} não existe: o app mostrará a falha do módulo nativo PlatformConfig`;
 export const FLAVOR_WITHOUT_KEYS = (dir: string) =>
   `${path.join(dir, REMOTE_CODE_KEYS)} não existe: o app recusará todo código remoto`;
-export const KEYS_NOT_JSON = (file: string, detail: string) => `${file}: JSON malformado (${detail})`;
 
 export interface Flavor {
   identity: PlatformIdentity | null;
   keys: RemoteCodeKeySet | null;
   warnings: string[];
+}
+
+/** The JSON document of a flavor's key file; malformed JSON fails naming the file. */
+export function keysFileDocument(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw platformError('KEYS_JSON_MALFORMED', { file, detail: failureDetail(error) });
+  }
 }
 
 async function readOptional(file: string): Promise<string | null> {
@@ -42,15 +51,6 @@ export async function readFlavor(dir: string): Promise<Flavor> {
   const keysFile = path.join(dir, REMOTE_CODE_KEYS);
   const keysText = await readOptional(keysFile);
   if (keysText === null) warnings.push(FLAVOR_WITHOUT_KEYS(dir));
-  let keys: RemoteCodeKeySet | null = null;
-  if (keysText !== null) {
-    let document: unknown;
-    try {
-      document = JSON.parse(keysText);
-    } catch (error) {
-      throw new Error(KEYS_NOT_JSON(keysFile, failureDetail(error)));
-    }
-    keys = parseRemoteCodeKeys(document, keysFile);
-  }
+  const keys = keysText === null ? null : parseRemoteCodeKeys(keysFileDocument(keysText, keysFile), keysFile);
   return { identity: xml === null ? null : parsePlatformXml(xml, xmlFile), keys, warnings };
 }
