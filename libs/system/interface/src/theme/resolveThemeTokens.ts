@@ -34,8 +34,9 @@ function openFrame(value: object): Frame {
     : { source: value as Readonly<Record<string, unknown>>, out: {}, names: Object.keys(value), next: 0 };
 }
 
-function resolveLeaf(value: unknown, tokens: unknown): unknown {
-  return typeof value === 'string' && value.includes(THEME_REFERENCE_PREFIX) ? resolveString(value, tokens) : value;
+/** A string that may hold a reference or an expression; every other value stays as it is. */
+function isThemed(value: unknown): value is string {
+  return typeof value === 'string' && value.includes(THEME_REFERENCE_PREFIX);
 }
 
 /**
@@ -49,7 +50,7 @@ class Resolution {
   constructor(private readonly tokens: unknown) {}
 
   leaf(value: unknown): unknown {
-    if (typeof value !== 'string' || !value.includes(THEME_REFERENCE_PREFIX)) return value;
+    if (!isThemed(value)) return value;
     let result = this.results.get(value);
     if (result === undefined) {
       // Never undefined once resolved: a string resolves to a number, a token that is not null, or itself.
@@ -106,7 +107,7 @@ function copyUntilContainer(frame: Frame, resolution: Resolution): Frame | undef
  * itself fails with `THEME_DOCUMENT_CYCLE`.
  */
 export function resolveThemeTokens(value: unknown, tokens: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return resolveLeaf(value, tokens);
+  if (typeof value !== 'object' || value === null) return isThemed(value) ? resolveString(value, tokens) : value;
   const root = openFrame(value);
   const stack: Frame[] = [root];
   const resolution = new Resolution(tokens);
