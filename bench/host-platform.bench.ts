@@ -12,11 +12,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
-import * as React from 'react';
-import * as JsxRuntime from 'react/jsx-runtime';
-import * as ReactNativeWeb from 'react-native-web';
 import { buildContainer } from '../host/scripts/container/buildContainer';
-import { createShareScope } from '../host/src/platform/containers/shareScope';
 import { createMemoryKeyValueStore } from '../host/src/platform/testing/memoryKeyValueStore';
 import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
 import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
@@ -24,6 +20,7 @@ import { sha256Hex } from '../host/src/platform/signature/sha256';
 import { fetchMappedTo, REGISTRY_URL, startTestPlatform } from '../host/src/platform/testing/bootPlatform';
 import type { FetchFunction } from '../host/src/platform/scripts/downloadScript';
 import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
+import { nodeWebShareScope } from './nodeShareScope';
 import { defineBench } from './harness';
 import { serveFromWorker } from './workerServer';
 
@@ -69,13 +66,7 @@ export default defineBench(async () => {
     schema: await builtContainer(dir, 'engineSchema', './module', 80 * 1024, false),
     functional: await builtContainer(dir, 'engineFunctional', './module', 80 * 1024, false),
   };
-  // The web build's singletons, imported directly: plain Node has no react-native alias.
-  const shareScope = createShareScope({
-    react: { version: React.version, module: React },
-    'react/jsx-runtime': { version: React.version, module: JsxRuntime },
-    'react-native': { version: '0.22.0', module: ReactNativeWeb },
-  });
-  const platform = await startTestPlatform({ shareScope });
+  const platform = await startTestPlatform({ shareScope: nodeWebShareScope() });
   await platform.publish({ scripts });
   const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
 

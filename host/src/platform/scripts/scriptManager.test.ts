@@ -409,3 +409,71 @@ describe('script manager: verified cache', () => {
     await vi.waitFor(() => expect(warnings).toEqual([`cópia local de ${url} não gravada (QuotaExceededError)`]));
   });
 });
+
+describe('script manager: scripts prepared ahead', () => {
+  /** A cached copy of a signed file, a store that counts the reads of it, and the locator of its URL. */
+  async function cachedCopy(label: string) {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program(label), core, key);
+    const store = createMemoryKeyValueStore();
+    await manager(url, { cache: createScriptCache(store) }).prefetchScript('shellMobileCore');
+    await vi.waitFor(() => expect(store.entries.has(scriptCacheKey(url))).toBe(true));
+    const reads = { count: 0 };
+    const getItem = store.getItem;
+    store.getItem = (item) => {
+      if (item === scriptCacheKey(url)) reads.count += 1;
+      return getItem(item);
+    };
+    const locator: ScriptLocator = { url, cache: true, verifySignature: 'strict' };
+    return { dir, url, store, reads, locator };
+  }
+
+  it('reads and verifies a prepared script at once, runs nothing until it is loaded, and then reads it no more', async () => {
+    const { store, reads, url, locator } = await cachedCopy('prepared');
+    const m = manager(url, { cache: createScriptCache(store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator }]);
+    await vi.waitFor(() => expect(reads.count).toBe(1));
+    expect(runs()).toEqual([]);
+    await m.prefetchScript('shellMobileCore');
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['prepared']);
+    expect(reads.count).toBe(1);
+  });
+
+  it.each([
+    ['let go before it is asked for', (release: () => void) => release(), 2],
+    ['kept until it is asked for', () => undefined, 1],
+  ])('reads a prepared script again only when it was %s', async (_case, settle, expectedReads) => {
+    const { store, reads, url, locator } = await cachedCopy('released');
+    const m = manager(url, { cache: createScriptCache(store) });
+    const release = m.prepareScripts([{ scriptId: 'shellMobileCore', locator }]);
+    await vi.waitFor(() => expect(reads.count).toBe(1));
+    settle(release);
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['released']);
+    expect(reads.count).toBe(expectedReads);
+  });
+
+  it('gives a request of another URL nothing of a prepared script', async () => {
+    const prepared = await cachedCopy('old');
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('new'), core, key);
+    const m = manager(url, { cache: createScriptCache(prepared.store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator: prepared.locator }]);
+    await vi.waitFor(() => expect(prepared.reads.count).toBe(1));
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['new']);
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(1);
+  });
+
+  it.each([
+    ['not to be cached', { cache: false }],
+    ['without strict verification', { verifySignature: 'lenient' as 'strict' }],
+  ])('prepares nothing for a locator %s', async (_case, change) => {
+    const { store, reads, url, locator } = await cachedCopy('ignored');
+    const m = manager(url, { cache: createScriptCache(store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator: { ...locator, ...change } }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reads.count).toBe(0);
+  });
+});
