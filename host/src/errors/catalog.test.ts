@@ -114,6 +114,8 @@ const CHECK_REGISTRY_ROWS: Row[] = [
     ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
     ['FLOORS_UNREADABLE', { path: "f.json", detail: "Unexpected end of JSON input" }, "--floors ilegível (f.json): Unexpected end of JSON input"],
     ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
+    ['FLAVOR_MISSING', { dir: "host/flavors/acme" }, "--flavor: host/flavors/acme não é um diretório de flavor (informe o nome de um flavor de host/flavors ou o caminho de um)"],
+    ['FLAVOR_UNREADABLE', { dir: "host/flavors/acme", detail: "platform.xml:3: XML malformado (x)", cause: "XML_MALFORMED" }, "--flavor ilegível (host/flavors/acme): platform.xml:3: XML malformado (x)"],
     ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
 ];
 
