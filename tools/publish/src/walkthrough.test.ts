@@ -32,6 +32,8 @@ function walkthroughCommands(markdown: string): string[] {
 let work = '';
 let clone = '';
 let home = '';
+/** What `npm ci` printed on its standard error in the fresh clone. */
+let installWarnings = '';
 
 beforeAll(async () => {
   work = await mkdtemp(path.join(tmpdir(), 'mfe-walkthrough-'));
@@ -39,7 +41,8 @@ beforeAll(async () => {
   home = path.join(work, 'home');
   await mkdir(home);
   execFileSync('git', ['clone', '--quiet', REPO_ROOT, clone]);
-  execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund'], { cwd: clone, stdio: 'pipe' });
+  const install = await promisify(execFile)('npm', ['ci', '--offline', '--no-audit', '--no-fund'], { cwd: clone });
+  installWarnings = install.stderr;
 }, 180_000);
 
 afterAll(async () => {
@@ -52,6 +55,11 @@ function newcomerEnv(): NodeJS.ProcessEnv {
 }
 
 describe('the first release of the publishing README', () => {
+  it('starts from an install that warns of no install script left unreviewed', () => {
+    expect(installWarnings).not.toContain('allowScripts');
+    expect(installWarnings).not.toMatch(/npm warn/);
+  });
+
   it('runs top to bottom in a fresh clone, leaving only the new flavor to commit', async () => {
     const commands = walkthroughCommands(readFileSync(path.join(clone, 'tools', 'publish', 'README.md'), 'utf8'));
     expect(commands[0]).toMatch(/^npm run publish-mfe -- flavor new acme /);
