@@ -4,11 +4,15 @@
 // a message naming the file (and, for XML, the line).
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { failureDetail } from '../src/identity/failureDetail';
 import type { PlatformIdentity } from '../src/identity/platformIdentity';
 import { parsePlatformXml } from '../src/platform/flavor/platformXml';
 import { platformError } from '../src/platform/platformMessages';
 import { parseRemoteCodeKeys, type RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
+
+/** The flavors of this repository: one directory each, named by the flavor. */
+export const FLAVORS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'flavors');
 
 export const PLATFORM_XML = 'platform.xml';
 export const REMOTE_CODE_KEYS = 'remote_code_keys.json';
@@ -17,6 +21,13 @@ export const FLAVOR_WITHOUT_IDENTITY = (dir: string) =>
   `${path.join(dir, PLATFORM_XML)} não existe: o app mostrará a falha do módulo nativo PlatformConfig`;
 export const FLAVOR_WITHOUT_KEYS = (dir: string) =>
   `${path.join(dir, REMOTE_CODE_KEYS)} não existe: o app recusará todo código remoto`;
+
+/** A flavor named by its name (a directory under `flavorsDir`) or by a path to its directory. */
+export function flavorDirOf(nameOrPath: string, flavorsDir = FLAVORS_DIR): string {
+  return nameOrPath.includes('/') || nameOrPath.includes(path.sep) || nameOrPath.startsWith('.')
+    ? path.resolve(nameOrPath)
+    : path.join(flavorsDir, nameOrPath);
+}
 
 export interface Flavor {
   identity: PlatformIdentity | null;
