@@ -1,8 +1,7 @@
 // The part of React Native the share scope offers to containers in the Android app: the
 // names of ./reactNativeExports, each read from React Native when a container first reads
-// it, as React Native's own index does (reading them all at start would load every one of
-// those modules before the first screen). Metro does not tree-shake, so a lazy read costs
-// nothing in size.
+// it, as React Native's own index does: reading them all at start would load every one of
+// those modules before the first screen.
 import * as ReactNative from 'react-native';
 import { REACT_NATIVE_EXPORTS, type ReactNativeExport } from './reactNativeExports';
 
