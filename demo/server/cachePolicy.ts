@@ -12,7 +12,7 @@
 // A content-named script never changes under its name. A container file's URL carries the
 // version its signature binds, and a published version's files are never replaced (a change
 // is a new version), so the pair of file and `.sig` a browser keeps stays the pair that verifies.
-import { CONTENT_HASHED_SCRIPT } from '@mfe-platform/host/web-build';
+import { CONTENT_HASHED_SCRIPT } from '@mfe-platform/host/hashed-names';
 import { pathnameOf, queryParam, type DemoResponse } from './http';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -20,8 +20,6 @@ import { checkDeviceSources, SCRIPT_TAKES_IN } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
 
-export { CONTENT_HASHED_SCRIPT } from './contentHashedName';
-
 const HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const UNKNOWN_FLAVOR = (name: string, known: string[]) =>

@@ -7,8 +7,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'esbuild';
-import { HOST_SHARED_PACKAGES, type HostSharedPackage } from '../../src/platform/containers/sharedPackages';
-import { LISTED_EXPORTS, listedExportsModule, offeredExportsRefusal, SHARED_NAMESPACE } from './sharedExports';
+import { HOST_SHARED_PACKAGES } from '../../src/platform/containers/sharedPackages';
+import { listedExportsModule, listedExportsOf, offeredExportsRefusal, SHARED_NAMESPACE } from './sharedExports';
 
 export interface ContainerBuildOptions {
   /** The container's name, as the registry's `remoteName` (e.g. "shellMobileCore"). */
@@ -43,7 +43,7 @@ function moduleTable(modules: Record<string, string>): string {
 
 /** The module a shared package is read through: the whole package, or only its listed exports. */
 function sharedModule(pkg: string, inEntry: boolean): string {
-  const listed = LISTED_EXPORTS[pkg as HostSharedPackage];
+  const listed = listedExportsOf(pkg);
   const read = inEntry ? `shared(${JSON.stringify(pkg)})` : `${CHUNK_SHARED}(${JSON.stringify(pkg)})`;
   const runtime = inEntry ? `import { shared } from ${JSON.stringify(RUNTIME)};\n` : '';
   if (listed !== undefined) return `${runtime}${listedExportsModule(read, listed)}`;

@@ -5,12 +5,16 @@
 // other name, and on a namespace member outside the list, and `offeredExportsRefusal` turns
 // that failure into the container build's own refusal, naming the export and the container.
 import { REACT_NATIVE_EXPORTS } from '../../src/platform/containers/reactNativeExports';
-import type { HostSharedPackage } from '../../src/platform/containers/sharedPackages';
 import { containerBuildError } from './containerBuildMessages';
 
 export const SHARED_NAMESPACE = 'mfe-shared';
 
-export const LISTED_EXPORTS: Partial<Record<HostSharedPackage, readonly string[]>> = { 'react-native': REACT_NATIVE_EXPORTS };
+const LISTED_EXPORTS: Readonly<Record<string, readonly string[]>> = { 'react-native': REACT_NATIVE_EXPORTS };
+
+/** The exports a container may import of a shared package, or undefined when it may import any. */
+export function listedExportsOf(pkg: string): readonly string[] | undefined {
+  return Object.hasOwn(LISTED_EXPORTS, pkg) ? LISTED_EXPORTS[pkg] : undefined;
+}
 
 /** The module text of a package with listed exports; `read` is the expression that yields the package. */
 export function listedExportsModule(read: string, names: readonly string[]): string {
