@@ -20,7 +20,7 @@ export const PAGE_UNEXPECTED = "the host's index.html no longer has the policy, 
 
 const HOST_POLICY = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
 const HOST_SCRIPT = /<script>[\s\S]*?<\/script>/;
-const HOST_PRELOAD = /<link rel="preload" href="\.\/app\.js"[^>]*>/;
+const HOST_PRELOAD = /<link rel="preload" href="\.\/app-[0-9a-f]+\.js"[^>]*>/;
 const BODY_END = /<\/body>/;
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -1,5 +1,8 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { listAvailableThemes, loadDesignTokens, loadLayout, listSublayouts, loadFullThemeLayouts } from '@mfe-platform/sdk';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IMMUTABLE } from './cachePolicy';
 import { createDemoPlatform, PlatformDownError, REGISTRY_PATH, type DemoPlatform } from './demoPlatform';
 import type { DemoRequest } from './http';
 import { platformFetch } from './platformFetch';
@@ -76,7 +79,64 @@ describe('registry', () => {
 
     const written = await data.publishRegistry({ schemaVersion: 1, mfes: [] });
     const after = await bodyText('platform.test', `${REGISTRY_PATH}?t=2`);
-    expect(after).toMatchObject({ status: 200, body: written, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' } });
+    expect(after).toMatchObject({ status: 200, body: written, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' } });
+  });
+});
+
+describe('how long a browser may keep each answer', () => {
+  const APP_SCRIPT = '/app-0123456789abcdef.js';
+  let withApp: DemoPlatform;
+  beforeAll(async () => {
+    const appDir = path.join(data.root, 'app');
+    await mkdir(appDir, { recursive: true });
+    for (const file of ['index.html', APP_SCRIPT, `${APP_SCRIPT}.map`, 'boot.js.map', 'plain.html']) await writeFile(path.join(appDir, file), `${file}\n`);
+    await data.publishRegistry({ schemaVersion: 1, mfes: [] });
+    withApp = createDemoPlatform({ dataDir: data.dataDir, appDir });
+    withApp.overrideFile(`https://cdn.test/overridden.bundle`, 'x');
+    withApp.redirectFile(`https://cdn.test/moved.bundle`, 302, 'https://cdn.test/elsewhere.bundle');
+  });
+
+  it.each([
+    ['the page', 'platform.test', '/', 'GET', 200, 'no-cache'],
+    ['the page by name', 'platform.test', '/index.html', 'GET', 200, 'no-cache'],
+    ['a content-named host script', 'platform.test', APP_SCRIPT, 'GET', 200, IMMUTABLE],
+    ['its source map', 'platform.test', `${APP_SCRIPT}.map`, 'GET', 200, 'no-cache'],
+    ['the start-up source map', 'platform.test', '/boot.js.map', 'GET', 200, 'no-cache'],
+    ['another page of the build', 'platform.test', '/plain.html', 'GET', 200, 'no-cache'],
+    ['a host file that does not exist', 'platform.test', '/app.js', 'GET', 404, 'no-store'],
+    ['the registry', 'platform.test', `${REGISTRY_PATH}?t=1`, 'GET', 200, 'no-cache'],
+    ['an entry script at its version', 'cdn.test', `${ENTRY_PATH}?v=1.0.0`, 'GET', 200, IMMUTABLE],
+    ['its signature at its version', 'cdn.test', `${ENTRY_PATH}.sig?v=1.0.0`, 'GET', 200, IMMUTABLE],
+    ['a chunk at its version', 'cdn.test', `${CHUNK_PATH}?v=1.0.0`, 'GET', 200, IMMUTABLE],
+    ['its head', 'cdn.test', `${CHUNK_PATH}?v=1.0.0`, 'HEAD', 200, IMMUTABLE],
+    ['an entry script without a version', 'cdn.test', ENTRY_PATH, 'GET', 200, 'no-cache'],
+    ['an entry script with an empty version', 'cdn.test', `${ENTRY_PATH}?v=`, 'GET', 200, 'no-cache'],
+    ['code that does not exist', 'cdn.test', '/nothing.bundle?v=1.0.0', 'GET', 404, 'no-store'],
+    ['an overridden file', 'cdn.test', '/overridden.bundle?v=1.0.0', 'GET', 200, 'no-store'],
+    ['a redirect', 'cdn.test', '/moved.bundle?v=1.0.0', 'GET', 302, 'no-store'],
+    ['the design-token API', 'platform.test', '/api/design-tokens', 'GET', 200, 'no-store'],
+    ['the layouts API', 'platform.test', '/api/layouts/default', 'GET', 200, 'no-store'],
+    ['a read of the write service', 'platform.test', '/__service/demo-notes/notes', 'GET', 200, 'no-store'],
+    ['a write', 'platform.test', '/__service/demo-notes/notes', 'POST', 400, 'no-store'],
+    ['a preflight', 'platform.test', '/__service/demo-notes/notes', 'OPTIONS', 204, 'no-store'],
+  ])('%s (%s %s): %s', async (_case, host, path, method, status, cacheControl) => {
+    const answer = await withApp.handle(request(host, path, method));
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['the page', 'platform.test', '/'],
+    ['a host script', 'platform.test', APP_SCRIPT],
+    ['a container file', 'cdn.test', `${ENTRY_PATH}?v=1.0.0`],
+  ])('answers a revalidation of %s with a 304 without a body while the file is the same', async (_case, host, path) => {
+    const first = await withApp.handle(request(host, path));
+    const tag = first.headers.etag ?? '';
+    expect(tag).toMatch(/^"[A-Za-z0-9_-]{27}"$/);
+    const again = await withApp.handle({ ...request(host, path), headers: { 'if-none-match': tag } });
+    expect(again).toMatchObject({ status: 304, body: '', headers: { etag: tag, 'cache-control': first.headers['cache-control'] } });
+    const changed = await withApp.handle({ ...request(host, path), headers: { 'if-none-match': '"another"' } });
+    expect(changed.status).toBe(200);
   });
 });
 

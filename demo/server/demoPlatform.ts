@@ -1,13 +1,16 @@
 // The demo platform without its transport: requests are answered by the host they were
 // addressed to. The platform host serves the MFE registry, the design-token and layouts API,
 // the "demo-notes" write service and, when given, the host's web build; the code host serves
-// the published container files (entry scripts, chunks and their `.sig`). Tests and the
-// start command drive it: take it down, serve a changed file, read what was asked and stored.
+// the published container files (entry scripts, chunks and their `.sig`). Each file says how
+// long a browser may keep it (./cachePolicy); services are never kept. Tests and the start
+// command drive it: take it down, serve a changed file, read what was asked and stored.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appFileCaching, codeFileCaching, REVALIDATE, withCaching } from './cachePolicy';
 import { handleDesignApi } from './designApi';
 import {
   COMMON_HEADERS,
+  conditionalAnswer,
   errorResponse,
   methodNotAllowed,
   notFound,
@@ -98,7 +101,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
 
   async function registry(): Promise<DemoResponse> {
     const response = await serveFile(path.dirname(files.registryFile), `/${encodeURIComponent(path.basename(files.registryFile))}`);
-    return response.status === 404 ? errorResponse(404, 'no-registry', noRegistryMessage(files.registryFile)) : response;
+    return response.status === 404 ? errorResponse(404, 'no-registry', noRegistryMessage(files.registryFile)) : withCaching(response, REVALIDATE);
   }
 
   async function platformAnswer(request: DemoRequest): Promise<DemoResponse> {
@@ -110,7 +113,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
     if (pathname === REGISTRY_PATH) return registry();
     const api = await handleDesignApi(files.contentDir, request.path);
     if (api) return api;
-    return files.appDir === undefined ? notFound(pathname) : serveFile(files.appDir, request.path, 'index.html');
+    return files.appDir === undefined ? notFound(pathname) : withCaching(await serveFile(files.appDir, request.path, 'index.html'), appFileCaching(request.path));
   }
 
   async function answer(request: DemoRequest): Promise<DemoResponse> {
@@ -125,7 +128,9 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
     const routed = { ...request, method };
     if (request.host === hosts.platform) return platformAnswer(routed);
     if (request.host === hosts.cdn) {
-      return method === 'GET' ? serveFile(files.codeDir, request.path) : methodNotAllowed(request.method, pathnameOf(request.path), 'GET');
+      return method === 'GET'
+        ? withCaching(await serveFile(files.codeDir, request.path), codeFileCaching(request.path))
+        : methodNotAllowed(request.method, pathnameOf(request.path), 'GET');
     }
     return errorResponse(421, 'unknown-host', unknownHostMessage(request.host));
   }
@@ -138,7 +143,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
       if (down) throw new PlatformDownError();
       let response: DemoResponse;
       try {
-        response = await answer(request);
+        response = conditionalAnswer(request, await answer(request));
       } catch (error) {
         response = errorResponse(500, 'internal', failureDetail(error));
       }

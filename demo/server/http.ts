@@ -17,7 +17,7 @@ export interface DemoResponse {
   body: Uint8Array | string;
 }
 
-/** Headers every answer carries: any page may read it, and nothing is kept by caches. */
+/** Headers every answer carries: any page may read it, and nothing is kept by caches unless the answer says so (./cachePolicy). */
 export const COMMON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'access-control-allow-origin': '*',
   'access-control-expose-headers': 'retry-after',
@@ -57,6 +57,18 @@ export function preflightResponse(requestedHeaders: string | undefined): DemoRes
     },
     body: '',
   };
+}
+
+/**
+ * A 304 with no body for a GET whose `If-None-Match` names the answer's entity tag, so that a
+ * browser revalidating what it kept downloads nothing; any other answer as it is.
+ */
+export function conditionalAnswer(request: Pick<DemoRequest, 'method' | 'headers'>, response: DemoResponse): DemoResponse {
+  const tag = response.headers.etag;
+  const asked = request.headers['if-none-match'];
+  if ((request.method !== 'GET' && request.method !== 'HEAD') || response.status !== 200 || tag === undefined || asked === undefined) return response;
+  const matches = asked.split(',').some((candidate) => candidate.trim().replace(/^W\//, '') === tag || candidate.trim() === '*');
+  return matches ? { status: 304, headers: { etag: tag, ...(response.headers['cache-control'] ? { 'cache-control': response.headers['cache-control'] } : {}) }, body: '' } : response;
 }
 
 /** The path without its query and fragment. */

@@ -1,6 +1,7 @@
 // Files of a directory served by URL path, never anything outside it: every segment is
 // decoded once and refused when it could climb ("..") or hide a separator, and the file's
 // real path (symbolic links followed) must still lie under the directory's real path.
+import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { notFound, pathnameOf, type DemoResponse } from './http';
@@ -63,8 +64,14 @@ export async function resolveServedFile(root: string, urlPath: string, indexFile
   }
 }
 
+/** A strong entity tag of the bytes: a browser that kept them revalidates without a download. */
+export function entityTag(body: Uint8Array): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
 export async function serveFile(root: string, urlPath: string, indexFile?: string): Promise<DemoResponse> {
   const file = await resolveServedFile(root, urlPath, indexFile);
   if (file === null) return notFound(pathnameOf(urlPath));
-  return { status: 200, headers: { 'content-type': contentTypeOf(file) }, body: new Uint8Array(await readFile(file)) };
+  const body = new Uint8Array(await readFile(file));
+  return { status: 200, headers: { 'content-type': contentTypeOf(file), etag: entityTag(body) }, body };
 }

@@ -31,25 +31,40 @@ describe('buildWebHost', () => {
     const outDir = path.join(root, 'out', 'acme');
     const result = await buildWebHost({ flavor: 'acme', flavorsDir: flavors(), outDir });
     expect(result.warnings).toEqual([]);
-    expect((await readdir(outDir)).sort()).toEqual(['app.js', 'app.js.map', 'boot.js.map', 'index.html']);
+    expect((await readdir(outDir)).sort()).toEqual([result.appScript, `${result.appScript}.map`, 'boot.js.map', 'index.html']);
+    expect(result.appScript).toMatch(/^app-[0-9a-f]{16}\.js$/);
     const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
     expect(inline).toHaveLength(1);
     const startup = inline[0] ?? '';
     const digest = createHash('sha256').update(startup, 'utf8').digest('base64');
     expect(html).toContain(`script-src 'self' 'sha256-${digest}' 'unsafe-eval';`);
-    expect(html).toContain('<link rel="preload" href="./app.js" as="script"');
+    expect(html).toContain(`<link rel="preload" href="./${result.appScript}" as="script"`);
+    expect(html).not.toContain('./app.js');
     expect(html).not.toContain('src="./boot.js"');
     expect(startup).toContain('https://platform.example');
     expect(startup).toContain('t5UIyS_ab6MSEE67XudAx0SCSajKKzfyMbO2IifpVLE');
     expect(startup).toContain(JSON.stringify(hostPackage.version));
     expect(startup).toMatch(/\/\/# sourceMappingURL=boot\.js\.map\n?$/);
-    const app = await readFile(path.join(outDir, 'app.js'), 'utf8');
+    // The start-up runs the React script by its hashed name.
+    expect(startup).toContain(JSON.stringify(`./${result.appScript}`));
+    const app = await readFile(path.join(outDir, result.appScript), 'utf8');
+    expect(app).toMatch(new RegExp(`//# sourceMappingURL=${result.appScript.replace(/\./g, '\\.')}\\.map\n$`));
     expect(app).not.toContain('https://platform.example');
     expect(`${startup}${app}`).not.toContain('__PLATFORM_IDENTITY__');
     expect(`${startup}${app}`).not.toContain('node:crypto');
     expect(app).not.toMatch(/\bfrom\s*["']react-native["']/);
   }, 30_000);
+
+  it('names the React script by its content: the same name built anywhere, another for other content, no earlier build left beside it', async () => {
+    const build = (dir: string, minify = true) => buildWebHost({ flavor: 'acme', flavorsDir: flavors(), outDir: path.join(root, dir), minify });
+    const first = await build('names/one');
+    const again = await build('names/elsewhere/two');
+    expect(again.appScript).toBe(first.appScript);
+    const other = await build('names/one', false);
+    expect(other.appScript).not.toBe(first.appScript);
+    expect((await readdir(path.join(root, 'names/one'))).sort()).toEqual([other.appScript, `${other.appScript}.map`, 'boot.js.map', 'index.html']);
+  }, 60_000);
 
   it.each([
     ['startup', 'node_modules/react-dom/cjs/react-dom.production.js', 'o script de início não pode levar React'],

@@ -1,18 +1,21 @@
 // Builds the web host of one flavor into host/dist/<flavor>/, self-contained: index.html
 // with the start-up script inside it (stores, boot, script manager, the flavor's identity
-// and public keys embedded; see ./inlineStartupScript) and app.js, React, react-native-web,
-// the SDK and the boot screen. The two meet through the start-up handle only: the build
-// refuses a start-up that takes in React or an app.js that takes in boot code, since either
-// would run a second copy of modules that hold process state. `__APP_VERSION__` is the host
-// package's version, and react-native is aliased to react-native-web.
+// and public keys embedded; see ./inlineStartupScript) and the React script, React,
+// react-native-web, the SDK and the boot screen, named by its content ("app-{digest}.js",
+// ./contentHashedName) so that browsers may keep it for good; the page and the start-up
+// name it. The two meet through the start-up handle only: the build refuses a start-up that
+// takes in React or an app.js that takes in boot code, since either would run a second copy
+// of modules that hold process state. `__APP_VERSION__` is the host package's version, and
+// react-native is aliased to react-native-web.
 //
 //   npm run build -- --flavor <name> [--out <dir>]
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build, type BuildOptions, type Metafile } from 'esbuild';
+import { build, type BuildOptions, type Metafile, type OutputFile } from 'esbuild';
 import { isRecord } from '../src/documentValue';
 import { failureDetail } from '../src/identity/failureDetail';
+import { contentHashedScript, referToHashedScript, staleHashedFiles } from './contentHashedName';
 import { checkDeviceSources, SCRIPT_TAKES_IN } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
@@ -49,8 +52,12 @@ export function checkScriptInputs(kind: keyof typeof FORBIDDEN_INPUTS, metafile:
 
 export interface WebBuildResult {
   outDir: string;
+  /** The React script's file name in `outDir` ("app-{digest}.js"). */
+  appScript: string;
   warnings: string[];
 }
+
+const APP_STEM = 'app';
 
 async function hostVersion(): Promise<string> {
   const pkg: unknown = JSON.parse(await readFile(path.join(HOST_DIR, 'package.json'), 'utf8'));
@@ -96,21 +103,38 @@ export async function buildWebHost(options: WebBuildOptions): Promise<WebBuildRe
     logLevel: 'warning',
   };
   const entry = (file: string) => [path.join(HOST_DIR, 'web', file)];
-  const [startup, app] = await Promise.all([
-    build({ ...common, entryPoints: entry('startBoot.ts'), outfile: path.join(outDir, 'boot.js'), write: false }),
-    build({ ...common, entryPoints: entry('main.tsx'), outfile: path.join(outDir, 'app.js') }),
-  ]);
-  checkScriptInputs('startup', startup.metafile);
+  // The React script first: its name, from its text, goes into the start-up and the page.
+  const app = await build({ ...common, entryPoints: entry('main.tsx'), outfile: path.join(outDir, `${APP_STEM}.js`), write: false });
   checkScriptInputs('app', app.metafile);
+  const appText = outputText(app.outputFiles, '.js');
+  const appMap = app.outputFiles.find((file) => file.path.endsWith('.map'));
+  const hashed = contentHashedScript(APP_STEM, appText);
+  const startup = await build({
+    ...common,
+    define: { ...common.define, __REACT_SCRIPT_URL__: JSON.stringify(`./${hashed.name}`) },
+    entryPoints: entry('startBoot.ts'),
+    outfile: path.join(outDir, 'boot.js'),
+    write: false,
+  });
+  checkScriptInputs('startup', startup.metafile);
+
+  const listing = await readdir(outDir);
+  await Promise.all(staleHashedFiles(listing, APP_STEM, [hashed.name, hashed.mapName]).map((file) => rm(path.join(outDir, file), { force: true })));
+  await writeFile(path.join(outDir, hashed.name), hashed.text);
+  if (appMap) await writeFile(path.join(outDir, hashed.mapName), appMap.contents);
   // The start-up's map is written beside the page (its text names it); the text goes inside the page.
-  let startupText = '';
-  for (const file of startup.outputFiles) {
-    if (file.path.endsWith('.map')) await writeFile(file.path, file.contents);
-    else startupText = file.text;
-  }
+  const startupMap = startup.outputFiles.find((file) => file.path.endsWith('.map'));
+  if (startupMap) await writeFile(startupMap.path, startupMap.contents);
   const page = await readFile(path.join(HOST_DIR, 'web', 'index.html'), 'utf8');
-  await writeFile(path.join(outDir, 'index.html'), inlineStartupScript(page, startupText));
-  return { outDir, warnings: flavor.warnings };
+  const withScript = referToHashedScript(page, APP_STEM, hashed.name);
+  await writeFile(path.join(outDir, 'index.html'), inlineStartupScript(withScript, outputText(startup.outputFiles, '.js')));
+  return { outDir, appScript: hashed.name, warnings: flavor.warnings };
+}
+
+function outputText(files: readonly OutputFile[], extension: string): string {
+  const file = files.find((output) => output.path.endsWith(extension));
+  if (!file) throw new Error(`o esbuild não escreveu o arquivo ${extension}`);
+  return file.text;
 }
 
 function parseArgs(argv: string[]): WebBuildOptions {

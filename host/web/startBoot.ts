@@ -11,7 +11,7 @@ import { hostStores } from './openStores';
 import { scheduleReactScript } from './reactScriptSchedule';
 import { publishHostStartup } from './startupHandle';
 
-const REACT_SCRIPT_URL = './app.js';
+const REACT_SCRIPT_URL = __REACT_SCRIPT_URL__;
 
 const reactScript = scheduleReactScript(() => {
   const script = document.createElement('script');

@@ -1,12 +1,14 @@
 // Builds a remote container with esbuild: one IIFE entry script that sets
 // `globalThis[name] = { init, get, registerChunk }`, plus one IIFE per chunk that registers
 // its exposed modules with the container. The host's shared packages are read from the
-// share scope handed to `init`, never bundled. The publishing tool and the tests use this;
-// signing the files is a separate step (`signScriptFile`).
+// share scope handed to `init`, never bundled; of react-native, a container may import only
+// the exports the host offers (./sharedExports), else its build is refused. The publishing
+// tool and the tests use this; signing the files is a separate step (`signScriptFile`).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'esbuild';
 import { HOST_SHARED_PACKAGES } from '../../src/platform/containers/sharedPackages';
+import { listedExportsModule, listedExportsOf, offeredExportsRefusal, SHARED_NAMESPACE } from './sharedExports';
 
 export interface ContainerBuildOptions {
   /** The container's name, as the registry's `remoteName` (e.g. "shellMobileCore"). */
@@ -39,6 +41,15 @@ function moduleTable(modules: Record<string, string>): string {
   return `{ ${items.join(', ')} }`;
 }
 
+/** The module a shared package is read through: the whole package, or only its listed exports. */
+function sharedModule(pkg: string, inEntry: boolean): string {
+  const listed = listedExportsOf(pkg);
+  const read = inEntry ? `shared(${JSON.stringify(pkg)})` : `${CHUNK_SHARED}(${JSON.stringify(pkg)})`;
+  const runtime = inEntry ? `import { shared } from ${JSON.stringify(RUNTIME)};\n` : '';
+  if (listed !== undefined) return `${runtime}${listedExportsModule(read, listed)}`;
+  return inEntry ? `const { shared } = require(${JSON.stringify(RUNTIME)});\nmodule.exports = ${read};` : `module.exports = ${read};`;
+}
+
 function containerPlugin(options: ContainerBuildOptions, shared: readonly string[], chunkId: string | null): Plugin {
   const sharedFilter = new RegExp(`^(${shared.map(escapeForRegExp).join('|')})$`);
   const chunkOf: Record<string, string> = {};
@@ -47,12 +58,9 @@ function containerPlugin(options: ContainerBuildOptions, shared: readonly string
     name: 'mfe-container',
     setup(b) {
       b.onResolve({ filter: /^mfe-container:/ }, (args) => ({ path: args.path, namespace: 'mfe-container' }));
-      b.onResolve({ filter: sharedFilter }, (args) => ({ path: args.path, namespace: 'mfe-shared' }));
-      b.onLoad({ filter: /.*/, namespace: 'mfe-shared' }, (args) => ({
-        contents:
-          chunkId === null
-            ? `const { shared } = require(${JSON.stringify(RUNTIME)});\nmodule.exports = shared(${JSON.stringify(args.path)});`
-            : `module.exports = ${CHUNK_SHARED}(${JSON.stringify(args.path)});`,
+      b.onResolve({ filter: sharedFilter }, (args) => ({ path: args.path, namespace: SHARED_NAMESPACE }));
+      b.onLoad({ filter: /.*/, namespace: SHARED_NAMESPACE }, (args) => ({
+        contents: sharedModule(args.path, chunkId === null),
         loader: 'js',
         resolveDir: process.cwd(),
       }));
@@ -84,6 +92,8 @@ async function bundle(options: ContainerBuildOptions, shared: readonly string[],
     legalComments: 'none',
     define: { 'process.env.NODE_ENV': '"production"' },
     plugins: [containerPlugin(options, shared, chunkId)],
+    // A namespace member outside a listed package's exports fails the build like a named import.
+    logOverride: { 'import-is-undefined': 'error' },
     logLevel: 'silent',
     ...(chunkId === null
       ? {}
@@ -92,6 +102,8 @@ async function bundle(options: ContainerBuildOptions, shared: readonly string[],
           banner: { js: `globalThis[${name}].registerChunk(${JSON.stringify(chunkId)}, function (${CHUNK_SHARED}) {` },
           footer: { js: `return ${CHUNK_VALUE}.modules;\n});` },
         }),
+  }).catch((failure: unknown) => {
+    throw offeredExportsRefusal(failure, options.name) ?? failure;
   });
 }
 

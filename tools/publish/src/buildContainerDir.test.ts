@@ -65,4 +65,13 @@ describe('buildContainerDir', () => {
       /^esbuild falhou: \S*Broken\.tsx:2:\d+: [^\n]+$/,
     );
   });
+
+  it('refuses a container that imports a react-native export the app does not offer, with its code', async () => {
+    const s = await sources();
+    const native = path.join(s.dir, 'Native.tsx');
+    await writeFile(native, "import { NativeModules } from 'react-native';\nexport const App = () => String(NativeModules);\n");
+    const failure = await buildContainerDir({ name: 'core', exposes: { './App': native }, outDir: path.join(s.dir, 'out') }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'EXPORT_NOT_OFFERED', params: { container: 'core', name: 'NativeModules', pkg: 'react-native' } });
+    expect((failure as Error).message).toMatch(/^o container "core" importa "NativeModules" de react-native \(\S*Native\.tsx:1:9\), que o host não oferece aos containers/);
+  });
 });
