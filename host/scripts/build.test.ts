@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import hostPackage from '../package.json';
 import { buildWebHost, checkScriptInputs } from './build';
+import { failureWith } from '../src/testing/failureWith';
 
 let root: string;
 const flavors = () => path.join(root, 'flavors');
@@ -67,17 +68,19 @@ describe('buildWebHost', () => {
   }, 60_000);
 
   it.each([
-    ['startup', 'node_modules/react-dom/cjs/react-dom.production.js', 'o script de início não pode levar React'],
-    ['app', 'host/src/boot/bootCore.ts', 'app.js não pode levar o código do boot'],
-    ['app', 'host/src/platform/signature/scriptSignature.ts', 'app.js não pode levar o código do boot'],
-    ['startup', 'node_modules/jose/dist/webapi/jws/compact/sign.js', 'o script de início não pode levar o código de assinatura'],
-    ['startup', 'host/src/platform/signature/signScriptFile.ts', 'o script de início não pode levar o código de assinatura'],
-    ['startup', 'host/src/testing/memoryBootEnvironment.ts', 'o script de início não pode levar apoio de teste'],
-    ['app', 'host/src/platform/testing/memoryKeyValueStore.ts', 'app.js não pode levar apoio de teste'],
-    ['app', 'libs/system/interface/src/offline/testing/memoryOutboxStore.ts', 'app.js não pode levar apoio de teste'],
-    ['app', 'host\\src\\testing\\registry.fixture.ts', 'app.js não pode levar apoio de teste'],
-  ] as const)('refuses a %s script that takes in %s', (kind, input, message) => {
-    expect(() => checkScriptInputs(kind, { inputs: { 'host/web/main.tsx': { bytes: 1, imports: [] }, [input]: { bytes: 1, imports: [] } } })).toThrow(message);
+    ['startup', 'node_modules/react-dom/cjs/react-dom.production.js', { script: 'o script de início', label: 'React' }],
+    ['app', 'host/src/boot/bootCore.ts', { script: 'app.js', label: 'o código do boot' }],
+    ['app', 'host/src/platform/signature/scriptSignature.ts', { script: 'app.js', label: 'o código do boot' }],
+    ['startup', 'node_modules/jose/dist/webapi/jws/compact/sign.js', { script: 'o script de início', label: 'o código de assinatura' }],
+    ['startup', 'host/src/platform/signature/signScriptFile.ts', { script: 'o script de início', label: 'o código de assinatura' }],
+    ['startup', 'host/src/testing/memoryBootEnvironment.ts', { script: 'o script de início', label: 'apoio de teste' }],
+    ['app', 'host/src/platform/testing/memoryKeyValueStore.ts', { script: 'app.js', label: 'apoio de teste' }],
+    ['app', 'libs/system/interface/src/offline/testing/memoryOutboxStore.ts', { script: 'app.js', label: 'apoio de teste' }],
+    ['app', 'host\\src\\testing\\registry.fixture.ts', { script: 'app.js', label: 'apoio de teste' }],
+  ] as const)('refuses a %s script that takes in %s', (kind, input, refusal) => {
+    expect(() => checkScriptInputs(kind, { inputs: { 'host/web/main.tsx': { bytes: 1, imports: [] }, [input]: { bytes: 1, imports: [] } } })).toThrow(
+      failureWith('BUILD_SCRIPT_TAKES_IN', { ...refusal, input }),
+    );
   });
 
   it.each(['node_modules/@testing-library/dom/dist/index.js', 'node_modules/some-package/testing/index.js', 'host/src/platform/signature/scriptSignature.test.ts'])(
@@ -96,10 +99,10 @@ describe('buildWebHost', () => {
   }, 30_000);
 
   it.each([
-    ['an unknown flavor', 'nope', 'flavor desconhecido: "nope" (há: acme, bare, broken, leaky)'],
-    ['a malformed platform.xml', 'broken', `${path.join('broken', 'platform.xml')}:3: XML malformado`],
-    ['a private key among the public ones', 'leaky', 'traz a parte privada (d)'],
-  ])('stops at %s', async (_case, name, message) => {
-    await expect(buildWebHost({ flavor: name, flavorsDir: flavors(), outDir: path.join(root, 'out', name) })).rejects.toThrow(message);
+    ['an unknown flavor', 'nope', failureWith('BUILD_UNKNOWN_FLAVOR', { name: 'nope', known: 'acme, bare, broken, leaky' })],
+    ['a malformed platform.xml', 'broken', failureWith('XML_MALFORMED')],
+    ['a private key among the public ones', 'leaky', failureWith('KEY_IS_PRIVATE')],
+  ])('stops at %s', async (_case, name, failure) => {
+    await expect(buildWebHost({ flavor: name, flavorsDir: flavors(), outDir: path.join(root, 'out', name) })).rejects.toThrow(failure);
   });
 });

@@ -16,15 +16,13 @@ import { build, type BuildOptions, type Metafile, type OutputFile } from 'esbuil
 import { isRecord } from '../src/documentValue';
 import { failureDetail } from '../src/identity/failureDetail';
 import { contentHashedScript, referToHashedScript, staleHashedFiles } from './contentHashedName';
-import { checkDeviceSources, SCRIPT_TAKES_IN } from './deviceSources';
+import { buildError } from './buildMessages';
+import { checkDeviceSources } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
 
 const HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const UNKNOWN_FLAVOR = (name: string, known: string[]) =>
-  `flavor desconhecido: "${name}" (há: ${known.length > 0 ? known.join(', ') : 'nenhum'})`;
-export const USAGE = 'uso: npm run build -- --flavor <nome> [--out <diretório>]';
 
 export interface WebBuildOptions {
   flavor: string;
@@ -46,7 +44,7 @@ export function checkScriptInputs(kind: keyof typeof FORBIDDEN_INPUTS, metafile:
   const { script, label, pattern } = FORBIDDEN_INPUTS[kind];
   const inputs = Object.keys(metafile?.inputs ?? {});
   const input = inputs.find((file) => pattern.test(file.replace(/\\/g, '/')));
-  if (input !== undefined) throw new Error(SCRIPT_TAKES_IN(script, label, input));
+  if (input !== undefined) throw buildError('BUILD_SCRIPT_TAKES_IN', { script, label, input });
   checkDeviceSources(script, inputs);
 }
 
@@ -62,7 +60,7 @@ const APP_STEM = 'app';
 async function hostVersion(): Promise<string> {
   const pkg: unknown = JSON.parse(await readFile(path.join(HOST_DIR, 'package.json'), 'utf8'));
   const version = isRecord(pkg) ? pkg.version : undefined;
-  if (typeof version !== 'string') throw new Error('host/package.json sem "version"');
+  if (typeof version !== 'string') throw buildError('BUILD_HOST_VERSION_MISSING', {});
   return version;
 }
 
@@ -77,7 +75,7 @@ async function flavorNames(dir: string): Promise<string[]> {
 export async function buildWebHost(options: WebBuildOptions): Promise<WebBuildResult> {
   const flavorsDir = options.flavorsDir ?? path.join(HOST_DIR, 'flavors');
   const known = await flavorNames(flavorsDir);
-  if (!known.includes(options.flavor)) throw new Error(UNKNOWN_FLAVOR(options.flavor, known));
+  if (!known.includes(options.flavor)) throw buildError('BUILD_UNKNOWN_FLAVOR', { name: options.flavor, known: known.length > 0 ? known.join(', ') : 'nenhum' });
   const flavor = await readFlavor(path.join(flavorsDir, options.flavor));
   const outDir = options.outDir ?? path.join(HOST_DIR, 'dist', options.flavor);
   await mkdir(outDir, { recursive: true });
@@ -133,7 +131,7 @@ export async function buildWebHost(options: WebBuildOptions): Promise<WebBuildRe
 
 function outputText(files: readonly OutputFile[], extension: string): string {
   const file = files.find((output) => output.path.endsWith(extension));
-  if (!file) throw new Error(`o esbuild não escreveu o arquivo ${extension}`);
+  if (!file) throw buildError('BUILD_OUTPUT_MISSING', { extension });
   return file.text;
 }
 
@@ -146,9 +144,9 @@ function parseArgs(argv: string[]): WebBuildOptions {
     else if (arg === '--out') outDir = argv[++i];
     else if (arg?.startsWith('--flavor=')) flavor = arg.slice('--flavor='.length);
     else if (arg?.startsWith('--out=')) outDir = arg.slice('--out='.length);
-    else throw new Error(USAGE);
+    else throw buildError('BUILD_USAGE', {});
   }
-  if (!flavor) throw new Error(USAGE);
+  if (!flavor) throw buildError('BUILD_USAGE', {});
   return { flavor, ...(outDir === undefined ? {} : { outDir: path.resolve(outDir) }) };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BUNDLE_TAKES_IN_NODE_CRYPTO, BUNDLE_TAKES_IN_WEB, bundleSources, checkBundleCode, checkBundleSources } from './buildAndroid';
-import { SCRIPT_TAKES_IN } from './deviceSources';
+import { failureWith } from '../src/testing/failureWith';
+import { bundleSources, checkBundleCode, checkBundleSources } from './buildAndroid';
 
 const map = (sources: unknown) => JSON.stringify({ version: 3, sources, mappings: '' });
 
@@ -13,14 +13,14 @@ describe('the Android bundle check', () => {
   ])('%s', (_case, sources, refused) => {
     const check = () => checkBundleSources(bundleSources(map(sources)));
     if (refused === null) expect(check).not.toThrow();
-    else expect(check).toThrow(BUNDLE_TAKES_IN_WEB(refused));
+    else expect(check).toThrow(failureWith('ANDROID_TAKES_IN_WEB', { source: refused }));
   });
 
   it.each([
     ['the pure-JavaScript seam', 'var a=require("@noble/hashes/sha2.js");', false],
     ["Node's crypto", 'var a=require("node:crypto");', true],
   ])('of code that takes in %s', (_case, code, refused) => {
-    if (refused) expect(() => checkBundleCode(code)).toThrow(BUNDLE_TAKES_IN_NODE_CRYPTO);
+    if (refused) expect(() => checkBundleCode(code)).toThrow(failureWith('ANDROID_TAKES_IN_NODE_CRYPTO'));
     else expect(() => checkBundleCode(code)).not.toThrow();
   });
 
@@ -30,7 +30,7 @@ describe('the Android bundle check', () => {
     ['the host\'s test support', '/r/host/src/testing/judgedBoot.ts', 'apoio de teste'],
     ['a fixture', '/r/host/src/testing/identity.fixture.ts', 'apoio de teste'],
   ])('refuses a bundle that takes in %s', (_case, source, label) => {
-    expect(() => checkBundleSources(['/r/host/native/index.tsx', source])).toThrow(SCRIPT_TAKES_IN('o bundle Android', label, source));
+    expect(() => checkBundleSources(['/r/host/native/index.tsx', source])).toThrow(failureWith('BUILD_SCRIPT_TAKES_IN', { script: 'o bundle Android', label, input: source }));
   });
 
   it('reads no sources from a map without a list of them', () => {

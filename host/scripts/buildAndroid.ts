@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { loadConfig, runBuild } from 'metro';
 import { isRecord } from '../src/documentValue';
+import { buildError } from './buildMessages';
 import { checkDeviceSources } from './deviceSources';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -20,9 +21,6 @@ const NATIVE_DIR = path.join(ROOT, 'host', 'native');
 const require = createRequire(import.meta.url);
 
 export const DEFAULT_OUT_DIR = path.join(ROOT, '.cache', 'android');
-export const BUNDLE_TAKES_IN_WEB = (source: string) => `o bundle Android não pode levar react-native-web (${source})`;
-export const BUNDLE_TAKES_IN_NODE_CRYPTO = 'o bundle Android não pode levar node:crypto, que só o Node tem';
-export const HERMESC_UNSUPPORTED = (platform: string) => `hermesc não tem binário para ${platform}`;
 
 export interface AndroidBuildResult {
   bundlePath: string;
@@ -41,19 +39,19 @@ export function bundleSources(map: string): string[] {
 
 export function checkBundleSources(sources: readonly string[]): void {
   const web = sources.find((source) => /(^|[/\\])node_modules[/\\]react-native-web[/\\]/.test(source));
-  if (web !== undefined) throw new Error(BUNDLE_TAKES_IN_WEB(web));
+  if (web !== undefined) throw buildError('ANDROID_TAKES_IN_WEB', { source: web });
   checkDeviceSources('o bundle Android', sources);
 }
 
 /** The bundle's code names no module of Node's: the seam's Node binding stays out of the app. */
 export function checkBundleCode(code: string): void {
-  if (code.includes('node:crypto')) throw new Error(BUNDLE_TAKES_IN_NODE_CRYPTO);
+  if (code.includes('node:crypto')) throw buildError('ANDROID_TAKES_IN_NODE_CRYPTO', {});
 }
 
 /** hermesc of the hermes-compiler package that react-native depends on. */
 export function hermescPath(): string {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
-  if (!folder) throw new Error(HERMESC_UNSUPPORTED(process.platform));
+  if (!folder) throw buildError('ANDROID_HERMESC_UNSUPPORTED', { platform: process.platform });
   const compiler = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] }));
   return path.join(compiler, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }

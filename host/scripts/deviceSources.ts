@@ -2,7 +2,7 @@
 // `signScriptFile`; a device only verifies) and test support (`testing/` folders, `*.fixture.ts`).
 // The web build and the Android build both check their bundle's sources against it.
 
-export const SCRIPT_TAKES_IN = (script: string, label: string, input: string) => `${script} não pode levar ${label} (${input})`;
+import { buildError } from './buildMessages';
 
 const NOT_FOR_DEVICES: readonly { label: string; pattern: RegExp }[] = [
   { label: 'o código de assinatura', pattern: /(^|\/)node_modules\/jose\/|(^|\/)host\/src\/platform\/signature\/signScriptFile\.ts$/ },
@@ -14,6 +14,6 @@ export function checkDeviceSources(script: string, sources: Iterable<string>): v
   for (const source of sources) {
     const file = source.replace(/\\/g, '/');
     const refused = NOT_FOR_DEVICES.find(({ pattern }) => pattern.test(file));
-    if (refused !== undefined) throw new Error(SCRIPT_TAKES_IN(script, refused.label, source));
+    if (refused !== undefined) throw buildError('BUILD_SCRIPT_TAKES_IN', { script, label: refused.label, input: source });
   }
 }

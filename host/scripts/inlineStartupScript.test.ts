@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { inlineStartupScript, POLICY_MISSING, STARTUP_NOT_INLINABLE, STARTUP_TAG, STARTUP_TAG_MISSING } from './inlineStartupScript';
+import { failureWith } from '../src/testing/failureWith';
+import { inlineStartupScript, STARTUP_TAG } from './inlineStartupScript';
 
 const POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'unsafe-eval'; object-src 'none'" />`;
 const page = (body = STARTUP_TAG) => `<html><head>${POLICY}</head><body>${body}</body></html>`;
@@ -15,13 +16,13 @@ describe('inlineStartupScript', () => {
   });
 
   it.each([
-    ['a page without the tag', page(''), 'x()', STARTUP_TAG_MISSING],
-    ['a page with the tag twice', page(STARTUP_TAG + STARTUP_TAG), 'x()', STARTUP_TAG_MISSING],
-    ['a page without the policy', `<html>${STARTUP_TAG}</html>`, 'x()', POLICY_MISSING],
-    ['a text that closes the element', page(), 'x("</SCRIPT>")', STARTUP_NOT_INLINABLE],
-    ['a text that opens a comment', page(), 'x("<!--")', STARTUP_NOT_INLINABLE],
-    ['a text that opens another script', page(), 'x("<script")', STARTUP_NOT_INLINABLE],
-  ])('refuses %s', (_case, html, script, message) => {
-    expect(() => inlineStartupScript(html, script)).toThrow(message);
+    ['a page without the tag', page(''), 'x()', 'BUILD_STARTUP_TAG_MISSING'],
+    ['a page with the tag twice', page(STARTUP_TAG + STARTUP_TAG), 'x()', 'BUILD_STARTUP_TAG_MISSING'],
+    ['a page without the policy', `<html>${STARTUP_TAG}</html>`, 'x()', 'BUILD_POLICY_MISSING'],
+    ['a text that closes the element', page(), 'x("</SCRIPT>")', 'BUILD_STARTUP_NOT_INLINABLE'],
+    ['a text that opens a comment', page(), 'x("<!--")', 'BUILD_STARTUP_NOT_INLINABLE'],
+    ['a text that opens another script', page(), 'x("<script")', 'BUILD_STARTUP_NOT_INLINABLE'],
+  ] as const)('refuses %s', (_case, html, script, code) => {
+    expect(() => inlineStartupScript(html, script)).toThrow(failureWith(code));
   });
 });

@@ -8,6 +8,7 @@ import { SCRIPT_MESSAGES } from '../platform/scripts/scriptMessages';
 import { PLATFORM_MESSAGES } from '../platform/platformMessages';
 import { CHECK_REGISTRY_MESSAGES } from '../../bin/checkRegistryMessages';
 import { COMMAND_LINE_MESSAGES } from '../../bin/commandLineMessages';
+import { BUILD_MESSAGES } from '../../scripts/buildMessages';
 import { catalogMessage, HOST_ERROR_CODES } from './catalog';
 import type { HostErrorCode } from './codes';
 import type { ErrorParams } from './HostError';
@@ -135,6 +136,20 @@ const COMMAND_LINE_ROWS: Row[] = [
     ['REGISTRY_SOURCE_MISSING', {}, "falta o registry a julgar (um arquivo ou uma URL http(s)://…/mfe-registry.json)"],
 ];
 
+const BUILD_ROWS: Row[] = [
+    ['BUILD_USAGE', {}, "uso: npm run build -- --flavor <nome> [--out <diretório>]"],
+    ['BUILD_UNKNOWN_FLAVOR', { name: "acme", known: "demo" }, "flavor desconhecido: \"acme\" (há: demo)"],
+    ['BUILD_HOST_VERSION_MISSING', {}, "host/package.json sem \"version\""],
+    ['BUILD_OUTPUT_MISSING', { extension: ".js" }, "o esbuild não escreveu o arquivo .js"],
+    ['BUILD_SCRIPT_TAKES_IN', { script: "app.js", label: "o código do boot", input: "host/src/boot/bootCore.ts" }, "app.js não pode levar o código do boot (host/src/boot/bootCore.ts)"],
+    ['BUILD_STARTUP_TAG_MISSING', {}, "a página não tem a marca do script de início (<script src=\"./boot.js\"></script>) uma única vez"],
+    ['BUILD_POLICY_MISSING', {}, "a política de conteúdo da página não começa por \"script-src 'self'\""],
+    ['BUILD_STARTUP_NOT_INLINABLE', {}, "o script de início contém \"</script\", \"<script\" ou \"<!--\" e não pode ir dentro da página"],
+    ['ANDROID_TAKES_IN_WEB', { source: "node_modules/react-native-web/dist/index.js" }, "o bundle Android não pode levar react-native-web (node_modules/react-native-web/dist/index.js)"],
+    ['ANDROID_TAKES_IN_NODE_CRYPTO', {}, "o bundle Android não pode levar node:crypto, que só o Node tem"],
+    ['ANDROID_HERMESC_UNSUPPORTED', { platform: "aix" }, "hermesc não tem binário para aix"],
+];
+
 describe.each<[string, Record<string, unknown>, Row[]]>([
   ['the catalog of the identity and allowlist', IDENTITY_MESSAGES, IDENTITY_ROWS],
   ['the catalog of the registry checks', REGISTRY_MESSAGES, REGISTRY_ROWS],
@@ -143,6 +158,7 @@ describe.each<[string, Record<string, unknown>, Row[]]>([
   ['the catalog of the platform bindings', PLATFORM_MESSAGES, PLATFORM_ROWS],
   ['the catalog of the registry check command', CHECK_REGISTRY_MESSAGES, CHECK_REGISTRY_ROWS],
   ['the catalog of the tools\' command lines', COMMAND_LINE_MESSAGES, COMMAND_LINE_ROWS],
+  ['the catalog of the host\'s builds', BUILD_MESSAGES, BUILD_ROWS],
 ])('%s', (_area, catalog, table) => {
   it('has a row for every code', () => {
     expect(table.map(([code]) => code)).toEqual(Object.keys(catalog));
@@ -155,7 +171,7 @@ describe.each<[string, Record<string, unknown>, Row[]]>([
 
 describe('the codes', () => {
   it('are one set over the catalogs: no code belongs to two areas', () => {
-    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(PLATFORM_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES), ...Object.keys(COMMAND_LINE_MESSAGES)];
+    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(PLATFORM_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES), ...Object.keys(COMMAND_LINE_MESSAGES), ...Object.keys(BUILD_MESSAGES)];
     expect(new Set(all).size).toBe(all.length);
     expect([...HOST_ERROR_CODES].sort()).toEqual([...all].sort());
   });

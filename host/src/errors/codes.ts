@@ -6,5 +6,6 @@ import type { ScriptErrorCode } from '../platform/scripts/scriptMessages';
 import type { PlatformErrorCode } from '../platform/platformMessages';
 import type { CheckRegistryErrorCode } from '../../bin/checkRegistryMessages';
 import type { CommandLineErrorCode } from '../../bin/commandLineMessages';
+import type { BuildErrorCode } from '../../scripts/buildMessages';
 
-export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | PlatformErrorCode | CheckRegistryErrorCode | CommandLineErrorCode;
+export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | PlatformErrorCode | CheckRegistryErrorCode | CommandLineErrorCode | BuildErrorCode;
