@@ -75,7 +75,7 @@ describe('a bench run', () => {
     await run(['--save', 'measured']);
     const saved = await entries('results.json');
     expect(saved).toEqual([{ name: 'slow', old: true }, { name: 'gone', old: true }, expect.objectContaining({ name: 'own', rounds: 3, ratio: 0.9 })]);
-    expect(await readFile(path.join(dir, 'results.json'), 'utf8')).not.toMatch(/[^\x00-\x7f]/);
+    expect(await readFile(path.join(dir, 'results.json'), 'utf8')).not.toMatch(/[^ -~\n]/);
   });
 
   it('goes on after a file that throws, keeps its old entries and exits 1', async () => {
