@@ -83,7 +83,9 @@ function leastPerWrite(online: boolean): () => Promise<void> {
       if (!online) continue;
       const startedAt = clock++;
       await send();
-      await store.put({ ...record, status: 'synced', lastAttemptAt: startedAt, syncedAt: clock++ });
+      // Object.assign: V8 runs it several times faster than a spread that adds members the
+      // copied object lacks, and the limit is the fastest plain copy.
+      await store.put(Object.assign({}, record, { status: 'synced' as const, lastAttemptAt: startedAt, syncedAt: clock++ }));
     }
     if (sent !== (online ? WRITES : 0)) throw new Error(`${sent} writes sent`);
   };
