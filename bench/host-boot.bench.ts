@@ -13,11 +13,8 @@ import { rm, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
-import * as React from 'react';
-import * as JsxRuntime from 'react/jsx-runtime';
-import * as ReactNativeWeb from 'react-native-web';
 import { bootCore, registryCacheKey } from '@mfe-platform/host/boot';
-import { createShareScope, type FetchFunction } from '@mfe-platform/host/platform';
+import type { FetchFunction } from '@mfe-platform/host/platform';
 import { coreChunkUrl, coreContainerUrl } from '@mfe-platform/host/remotes';
 import { createMemoryKeyValueStore, REGISTRY_URL as FIXTURE_REGISTRY_URL, sampleEntries } from '@mfe-platform/host/testing';
 import { createMemoryBoot } from '../host/src/testing/memoryBootEnvironment';
@@ -25,6 +22,7 @@ import { fetchMappedTo, REGISTRY_URL, startTestPlatform } from '../host/src/plat
 import { defineBench, type BenchCase } from './harness';
 import { builtContainer } from './host-boot/builtContainers';
 import { plainBoot } from './host-boot/plainBoot';
+import { nodeWebShareScope } from './nodeShareScope';
 import { serveFromWorker } from './workerServer';
 
 const URLS = 10_000;
@@ -79,12 +77,7 @@ export default defineBench(async () => {
     schema: await builtContainer(dir, 'engineSchema', './module', 80 * 1024, false),
     functional: await builtContainer(dir, 'engineFunctional', './module', 80 * 1024, false),
   };
-  // The web build's singletons, imported directly: plain Node has no react-native alias.
-  const shareScope = createShareScope({
-    react: { version: React.version, module: React },
-    'react/jsx-runtime': { version: React.version, module: JsxRuntime },
-    'react-native': { version: '0.22.0', module: ReactNativeWeb },
-  });
+  const shareScope = nodeWebShareScope();
   const platform = await startTestPlatform({ shareScope });
   await platform.publish({ scripts });
   const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };

@@ -8,6 +8,7 @@ const EXPRESSIONS = 10_000;
 const DOCUMENT_BYTES = 1_000_000;
 const CANDIDATES = 10_000;
 const TOKEN_NAMES = 64;
+const DEEP_LEVELS = 100_000;
 
 /** Deterministic pseudo-random integers below `n`, so every run measures the same inputs. */
 function integers(seed: number): (n: number) => number {
@@ -77,6 +78,24 @@ function layoutDocument(): { document: unknown; strings: number; themed: number 
   return { document: { version: 2, regions: { center: { widgets } } }, strings, themed };
 }
 
+/** A document of DEEP_LEVELS levels, a list and a record in turn, one record in ten with a themed string, as JSON text. */
+function deepDocumentText(): string {
+  const next = integers(17);
+  let open = '';
+  let close = '';
+  for (let level = 0; level < DEEP_LEVELS; level++) {
+    if (level % 2 === 0) {
+      open += '[';
+      close = `]${close}`;
+    } else {
+      const gap = next(10) === 0 ? `$theme.spacing.s${next(TOKEN_NAMES)} * 2` : 'row';
+      open += `{"gap":"${gap}","inner":`;
+      close = `}${close}`;
+    }
+  }
+  return `${open}"$theme.colors.c0"${close}`;
+}
+
 function candidates(): string[] {
   const next = integers(13);
   const samples = [
@@ -122,6 +141,8 @@ export default defineBench(() => {
   const peerSum = evaluatePeer();
 
   const layout = layoutDocument();
+  const deepText = deepDocumentText();
+  const deep = JSON.parse(deepText) as unknown;
   const documentBytes = JSON.stringify(layout.document).length;
   const list = candidates();
   const accepted = list.filter((candidate) => safeInternalPath(candidate, { forbid: ['/login'] }) !== null).length;
@@ -138,7 +159,13 @@ export default defineBench(() => {
         name: `resolveThemeTokens (${(documentBytes / 1e6).toFixed(2)} MB layout, ${layout.themed.toLocaleString('en-US')} of ${layout.strings.toLocaleString('en-US')} strings themed)`,
         ours: () => resolveThemeTokens(layout.document, tokens),
         peer: { name: 'structuredClone', fn: () => structuredClone(layout.document) },
-        target: 0.5,
+        target: 1,
+      },
+      {
+        // structuredClone cannot copy a document this deep; parsing its text builds the same tree.
+        name: `resolveThemeTokens (${DEEP_LEVELS.toLocaleString('en-US')} levels deep)`,
+        ours: () => resolveThemeTokens(deep, tokens),
+        peer: { name: 'JSON.parse of its text', fn: () => JSON.parse(deepText) as unknown },
       },
       {
         name: `safeInternalPath (${CANDIDATES.toLocaleString('en-US')} candidates)`,

@@ -1,11 +1,12 @@
-import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { CHROMIUM_NOT_FOUND, CHROMIUM_PATH_UNUSABLE, chromiumArgs, findChromium, hasDisplay, hostResolverRules } from './chromium';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHROMIUM_NOT_FOUND, CHROMIUM_PATH_MISSING, CHROMIUM_PATH_UNUSABLE, chromiumArgs, findChromium, hasDisplay, hostResolverRules, launchDemoBrowser } from './chromium';
 
 const made: string[] = [];
 afterEach(async () => {
+  vi.unstubAllEnvs();
   await Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
@@ -41,10 +42,35 @@ describe('findChromium', () => {
     expect(() => findChromium(settings)).toThrow(message);
   });
 
+  it('refuses a CHROMIUM_PATH that does not exist, saying how to install Chromium', async () => {
+    const dir = await binDir({ chromium: 'exec' });
+    const file = path.join(dir, 'gone', 'chromium');
+    expect(() => findChromium({ CHROMIUM_PATH: file, PATH: dir })).toThrow(CHROMIUM_PATH_MISSING(file));
+  });
+
   it('refuses a CHROMIUM_PATH that does not run, naming it, rather than looking elsewhere', async () => {
     const dir = await binDir({ chromium: 'exec', broken: 'plain' });
     const file = path.join(dir, 'broken');
     expect(() => findChromium({ CHROMIUM_PATH: file, PATH: dir })).toThrow(CHROMIUM_PATH_UNUSABLE(file));
+  });
+});
+
+describe('launchDemoBrowser', () => {
+  const options = { hosts: ['platform.test'], spkiPin: 'PIN=', headless: true };
+
+  it('removes the profile it made when the browser does not start', async () => {
+    const tmp = await binDir({ 'not-a-browser': 'exec' });
+    vi.stubEnv('TMPDIR', tmp);
+    await expect(launchDemoBrowser({ ...options, executablePath: path.join(tmp, 'not-a-browser') })).rejects.toThrow();
+    expect((await readdir(tmp)).filter((name) => name.startsWith('mfe-demo-profile-'))).toEqual([]);
+  });
+
+  it('makes no profile when there is no browser to start', async () => {
+    const tmp = await binDir({});
+    vi.stubEnv('TMPDIR', tmp);
+    vi.stubEnv('CHROMIUM_PATH', path.join(tmp, 'chromium'));
+    await expect(launchDemoBrowser(options)).rejects.toThrow(CHROMIUM_PATH_MISSING(path.join(tmp, 'chromium')));
+    expect(await readdir(tmp)).toEqual([]);
   });
 });
 

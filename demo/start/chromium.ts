@@ -2,8 +2,8 @@
 // by playwright-core, started so that the demo host names reach the loopback address and
 // the demo certificate is trusted by its key pin in this browser alone. Nothing on the
 // user's system changes: no hosts file, no certificate store.
-import { accessSync, constants } from 'node:fs';
-import { mkdtemp } from 'node:fs/promises';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
@@ -13,6 +13,8 @@ export const CHROMIUM_NAMES = ['chromium', 'chromium-browser'] as const;
 export const CHROMIUM_NOT_FOUND =
   'Chromium não encontrado: instale o pacote chromium (Debian: apt-get install chromium) ou indique o executável em CHROMIUM_PATH';
 export const CHROMIUM_PATH_UNUSABLE = (file: string): string => `CHROMIUM_PATH aponta para ${file}, que não é um executável`;
+export const CHROMIUM_PATH_MISSING = (file: string): string =>
+  `CHROMIUM_PATH aponta para ${file}, que não existe: instale o pacote chromium (Debian: apt-get install chromium) ou corrija CHROMIUM_PATH`;
 
 /** The phone-sized window the host is shown in. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
@@ -30,6 +32,7 @@ function isExecutable(file: string): boolean {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') {
+    if (!existsSync(configured)) throw new Error(CHROMIUM_PATH_MISSING(configured));
     if (!isExecutable(configured)) throw new Error(CHROMIUM_PATH_UNUSABLE(configured));
     return configured;
   }
@@ -91,19 +94,29 @@ export interface DemoBrowser {
   profileDir: string;
 }
 
+/**
+ * The browser, started on its profile. The executable is found before anything is made; a
+ * temporary profile made here is removed again when the browser does not start.
+ */
 export async function launchDemoBrowser(options: DemoBrowserOptions): Promise<DemoBrowser> {
+  const executablePath = options.executablePath ?? findChromium();
   const profileDir = options.profileDir ?? (await mkdtemp(path.join(tmpdir(), 'mfe-demo-profile-')));
-  // Loaded on first use: the driver takes about half a second to load, which a caller can
-  // overlap with other work by starting the launch early.
-  const { chromium } = await import('playwright-core');
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: options.executablePath ?? findChromium(),
-    headless: options.headless,
-    args: [...chromiumArgs(options.hosts, options.spkiPin), ...(options.extraArgs ?? [])],
-    viewport: PHONE_VIEWPORT,
-    // The caller closes the browser on Ctrl-C along with everything else it started.
-    handleSIGINT: false,
-    handleSIGTERM: false,
-  });
-  return { context, profileDir };
+  try {
+    // Loaded on first use: the driver takes about half a second to load, which a caller can
+    // overlap with other work by starting the launch early.
+    const { chromium } = await import('playwright-core');
+    const context = await chromium.launchPersistentContext(profileDir, {
+      executablePath,
+      headless: options.headless,
+      args: [...chromiumArgs(options.hosts, options.spkiPin), ...(options.extraArgs ?? [])],
+      viewport: PHONE_VIEWPORT,
+      // The caller closes the browser on Ctrl-C along with everything else it started.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+    });
+    return { context, profileDir };
+  } catch (error) {
+    if (options.profileDir === undefined) await rm(profileDir, { recursive: true, force: true });
+    throw error;
+  }
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createDemoCertificate, DEFAULT_CDN_HOST, DEFAULT_PLATFORM_HOST } from '../server/index';
 import { waitForBootOutcome } from './bootScreen';
-import { hasDisplay, launchDemoBrowser, type DemoBrowser } from './chromium';
+import { findChromium, hasDisplay, launchDemoBrowser, type DemoBrowser } from './chromium';
 import { ROUTED_NOTICE, serveDemoPlatform, sessionOf, type BrowserSession, type ServedPlatform } from './demoSession';
 import { publishDemo, type DemoContainer } from './publishDemo';
 
@@ -47,6 +47,8 @@ export interface StartedDemo {
 }
 
 export async function startDemo(options: StartOptions): Promise<StartedDemo> {
+  // No browser, nothing to show: said before anything is published, served or made.
+  const executablePath = findChromium();
   const print = options.print ?? ((line: string) => console.log(line));
   const shown = (file: string) => path.relative(process.cwd(), file) || '.';
   const workDir = path.join(options.repoRoot, '.cache', 'demo');
@@ -62,8 +64,10 @@ export async function startDemo(options: StartOptions): Promise<StartedDemo> {
   });
   const certificate = createDemoCertificate([DEFAULT_PLATFORM_HOST, DEFAULT_CDN_HOST]);
   const browser: Promise<DemoBrowser> = certificate.then((cert) =>
-    launchDemoBrowser({ hosts: [DEFAULT_PLATFORM_HOST, DEFAULT_CDN_HOST], spkiPin: cert.spkiPin, headless }),
+    launchDemoBrowser({ hosts: [DEFAULT_PLATFORM_HOST, DEFAULT_CDN_HOST], spkiPin: cert.spkiPin, headless, executablePath }),
   );
+  // A launch that fails while the platform is published is reported where the browser is awaited.
+  browser.catch(() => undefined);
   let stopping: Promise<void> | null = null;
   const stop = () => {
     stopping ??= (async () => {

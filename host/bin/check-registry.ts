@@ -2,11 +2,15 @@
 // exactly as a device would and prints the picked containers or the device's message.
 // With --json it prints one JSON record instead, { accepted, code, params, message, core,
 // engines }, so a release pipeline branches on the refusal's code rather than its words.
-// Exit code 0: accepted; 1: refused or unreadable; 2: wrong arguments.
+// The allowlist is the text of --remote-hosts or the remote_hosts of a flavor (--flavor);
+// the application version is --app-version, else this repository's, as `release` takes it.
+// Exit code 0: accepted; 1: refused or unreadable; 2: wrong arguments (--help: 0).
+import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { fetchRegistry, registryFromBytes } from '../src/boot/index';
 import { causeParams, type FailureReport } from '../src/errors/HostError';
-import { isRegistryUrl, parseCheckRegistryArgs } from './checkRegistryArgs';
+import { flavorDirOf, readFlavor } from '../scripts/readFlavor';
+import { isRegistryUrl, parseCheckRegistryArgs, type AllowlistSource } from './checkRegistryArgs';
 import { checkRegistryReport } from './checkRegistryMessages';
 import { acceptedReport, floorsFrom, judgeRegistry, type JudgedContainer } from './judgeRegistry';
 
@@ -21,9 +25,23 @@ async function readJson(source: string): Promise<unknown> {
 
 type Verdict = { accepted: true; containers: readonly JudgedContainer[] } | ({ accepted: false } & FailureReport);
 
-async function judge(source: string, remoteHosts?: string, appVersion?: string, floorsPath?: string): Promise<Verdict> {
+/** The `remote_hosts` text the device would carry (null when the flavor has none), or the refusal to read it. */
+async function allowlistText(allowlist: AllowlistSource): Promise<{ remoteHosts: string | null } | FailureReport> {
+  if ('remoteHosts' in allowlist) return { remoteHosts: allowlist.remoteHosts };
+  const dir = flavorDirOf(allowlist.flavor);
+  if (!statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return checkRegistryReport('FLAVOR_MISSING', { dir });
+  try {
+    return { remoteHosts: (await readFlavor(dir)).identity?.remote_hosts ?? null };
+  } catch (failure) {
+    return checkRegistryReport('FLAVOR_UNREADABLE', { dir, ...causeParams(failure) });
+  }
+}
+
+async function judge(source: string, allowlist: AllowlistSource, appVersion: string, floorsPath?: string): Promise<Verdict> {
   let document: unknown;
   let floors: Record<string, string> | undefined;
+  const hosts = await allowlistText(allowlist);
+  if ('code' in hosts) return { accepted: false, ...hosts };
   try {
     document = await readJson(source);
   } catch (failure) {
@@ -39,8 +57,8 @@ async function judge(source: string, remoteHosts?: string, appVersion?: string, 
   }
   const judgement = await judgeRegistry(document, {
     registryUrl: source,
-    ...(remoteHosts === undefined ? {} : { remoteHosts }),
-    ...(appVersion === undefined ? {} : { appVersion }),
+    ...(hosts.remoteHosts === null ? {} : { remoteHosts: hosts.remoteHosts }),
+    appVersion,
     ...(floors === undefined ? {} : { floors }),
   });
   if (!judgement.ok) return { accepted: false, code: judgement.code, params: judgement.params, message: judgement.message };
@@ -59,11 +77,12 @@ function jsonRecord(verdict: Verdict): string {
 async function main(argv: readonly string[]): Promise<number> {
   const parsed = parseCheckRegistryArgs(argv);
   if (!parsed.ok) {
-    console.error(parsed.message);
-    return 2;
+    if (parsed.help) console.log(parsed.message);
+    else console.error(parsed.message);
+    return parsed.help ? 0 : 2;
   }
-  const { source, remoteHosts, appVersion, floorsPath, json } = parsed.args;
-  const verdict = await judge(source, remoteHosts, appVersion, floorsPath);
+  const { source, allowlist, appVersion, floorsPath, json } = parsed.args;
+  const verdict = await judge(source, allowlist, appVersion, floorsPath);
   if (json) console.log(jsonRecord(verdict));
   else if (verdict.accepted) console.log(acceptedReport(source, verdict.containers));
   else console.error(verdict.message);

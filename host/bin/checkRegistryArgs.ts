@@ -1,42 +1,60 @@
-// The arguments of the registry check command.
-import { readCommandLine } from './readCommandLine';
+// The arguments of the registry check command. A malformed command line is a usage error
+// (a host error of the command-line catalog, printed with the usage, exit code 2), never
+// a device message: the device's checks judge the registry, not the arguments.
+import hostPackage from '../package.json';
+import { failureDetail } from '../src/identity/failureDetail';
+import { appVersionOption, commandLineError, readCommandLine } from './readCommandLine';
 
-export const USAGE =
-  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json] [--json]';
+export const USAGE = [
+  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> (--flavor <nome|dir> | --remote-hosts a,b)',
+  '                    [--app-version x.y.z] [--floors floors.json] [--json]',
+  '  --flavor        a allowlist é o remote_hosts do platform.xml do flavor (nome em host/flavors ou caminho)',
+  '  --app-version   a versão do app que o aparelho compara com requiresNative; por padrão a deste repositório',
+].join('\n');
+
+/** The application version this repository's host build carries (`host/package.json`). */
+export const HOST_APP_VERSION: string = hostPackage.version;
+
+/** Where the allowlist comes from: a flavor's platform.xml, or the text given. */
+export type AllowlistSource = { flavor: string } | { remoteHosts: string };
 
 export interface CheckRegistryArgs {
   /** A file path, or an http(s) URL to fetch. */
   source: string;
-  /** The text of `remote_hosts` as a flavor would carry it (absent when not given). */
-  remoteHosts?: string;
-  appVersion?: string;
+  allowlist: AllowlistSource;
+  /** The installed application's version: `--app-version`, else this repository's. */
+  appVersion: string;
   /** A JSON file holding a record of entry id → floor version. */
   floorsPath?: string;
   /** Prints one JSON record { accepted, code, params, message, core, engines } instead of the texts. */
   json: boolean;
 }
 
-export type ParsedArgs = { ok: true; args: CheckRegistryArgs } | { ok: false; message: string };
+/** The arguments; or the text to print, the usage asked for (`help`) or a usage error. */
+export type ParsedArgs = { ok: true; args: CheckRegistryArgs } | { ok: false; help: boolean; message: string };
 
 export function parseCheckRegistryArgs(argv: readonly string[]): ParsedArgs {
-  let parsed: ReturnType<typeof parseWith>;
   try {
-    parsed = parseWith(argv);
+    const { values, positionals } = parseWith(argv);
+    if (values.help) return { ok: false, help: true, message: USAGE };
+    const [source, extra] = positionals;
+    if (source === undefined || source === '') throw commandLineError('REGISTRY_SOURCE_MISSING', {});
+    if (extra !== undefined) throw commandLineError('ARGUMENT_UNEXPECTED', { argument: extra });
+    const { flavor, 'remote-hosts': remoteHosts } = values;
+    if ((flavor === undefined) === (remoteHosts === undefined)) throw commandLineError('ALLOWLIST_OPTION', {});
+    return {
+      ok: true,
+      args: {
+        source,
+        allowlist: flavor === undefined ? { remoteHosts: remoteHosts ?? '' } : { flavor },
+        appVersion: values['app-version'] === undefined ? HOST_APP_VERSION : appVersionOption(values['app-version']),
+        ...(values.floors === undefined ? {} : { floorsPath: values.floors }),
+        json: values.json === true,
+      },
+    };
   } catch (failure) {
-    return { ok: false, message: `${(failure as Error).message}\n${USAGE}` };
+    return { ok: false, help: false, message: `${failureDetail(failure)}\n${USAGE}` };
   }
-  const { values, positionals } = parsed;
-  if (values.help || positionals.length !== 1) return { ok: false, message: USAGE };
-  return {
-    ok: true,
-    args: {
-      source: positionals[0]!,
-      ...(values['remote-hosts'] === undefined ? {} : { remoteHosts: values['remote-hosts'] }),
-      ...(values['app-version'] === undefined ? {} : { appVersion: values['app-version'] }),
-      ...(values.floors === undefined ? {} : { floorsPath: values.floors }),
-      json: values.json === true,
-    },
-  };
 }
 
 function parseWith(argv: readonly string[]) {
@@ -45,6 +63,7 @@ function parseWith(argv: readonly string[]) {
     allowPositionals: true,
     strict: true,
     options: {
+      flavor: { type: 'string' },
       'remote-hosts': { type: 'string' },
       'app-version': { type: 'string' },
       floors: { type: 'string' },

@@ -11,7 +11,7 @@ import { acceptedReport, floorsFrom, judgeRegistry } from './judgeRegistry';
 import { catalogMessage } from '../src/errors/catalog';
 import type { HostErrorCode } from '../src/errors/codes';
 import type { ErrorParams } from '../src/errors/HostError';
-import { parseCheckRegistryArgs } from './checkRegistryArgs';
+import { HOST_APP_VERSION, parseCheckRegistryArgs, USAGE } from './checkRegistryArgs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const example = (name: string) => path.join(here, '..', 'examples', name);
@@ -84,17 +84,29 @@ describe('floorsFrom', () => {
 });
 
 describe('arguments', () => {
-  it.each<[string[], boolean]>([
-    [['r.json', '--remote-hosts', 'a.example', '--app-version', '1.0.0', '--floors', 'f.json'], true],
-    [['https://p.example/r.json', '--remote-hosts=a.example'], true],
-    [[], false],
-    [['a.json', 'b.json'], false],
-    [['r.json', '--remote-host', 'a.example'], false],
-    [['r.json', '--help'], false],
-    [['r.json', '--remote-hosts', 'a.example', '--json'], true],
-    [['r.json', '--json=yes'], false],
-  ])('%j parse: %s', (argv, ok) => {
-    expect(parseCheckRegistryArgs(argv).ok).toBe(ok);
+  it.each<[string[], unknown]>([
+    [['r.json', '--remote-hosts', 'a.example', '--app-version', '1.0.0', '--floors', 'f.json'], { source: 'r.json', allowlist: { remoteHosts: 'a.example' }, appVersion: '1.0.0', floorsPath: 'f.json', json: false }],
+    [['https://p.example/r.json', '--remote-hosts=a.example'], { source: 'https://p.example/r.json', allowlist: { remoteHosts: 'a.example' }, appVersion: HOST_APP_VERSION, json: false }],
+    [['r.json', '--flavor', 'demo', '--json'], { source: 'r.json', allowlist: { flavor: 'demo' }, appVersion: HOST_APP_VERSION, json: true }],
+  ])('%j', (argv, args) => {
+    expect(parseCheckRegistryArgs(argv)).toEqual({ ok: true, args });
+  });
+
+  it.each([[['--help']], [['r.json', '-h']]])('%j asks for the usage', (argv) => {
+    expect(parseCheckRegistryArgs(argv)).toEqual({ ok: false, help: true, message: USAGE });
+  });
+
+  it.each<[string[], HostErrorCode, ErrorParams]>([
+    [[], 'REGISTRY_SOURCE_MISSING', {}],
+    [['--remote-hosts', 'a.example'], 'REGISTRY_SOURCE_MISSING', {}],
+    [['a.json', 'b.json', '--remote-hosts', 'a.example'], 'ARGUMENT_UNEXPECTED', { argument: 'b.json' }],
+    [['r.json', '--remote-host', 'a.example'], 'OPTION_UNKNOWN', { option: '--remote-host' }],
+    [['r.json', '--json=yes'], 'OPTION_TAKES_NO_VALUE', { option: '--json' }],
+    [['r.json'], 'ALLOWLIST_OPTION', {}],
+    [['r.json', '--flavor', 'demo', '--remote-hosts', 'a.example'], 'ALLOWLIST_OPTION', {}],
+    [['r.json', '--remote-hosts', 'a.example', '--app-version', 'banana'], 'APP_VERSION_MALFORMED', { value: 'banana' }],
+  ])('%j is a usage error: %s', (argv, code, params) => {
+    expect(parseCheckRegistryArgs(argv)).toEqual({ ok: false, help: false, message: `${catalogMessage(code, params)}\n${USAGE}` });
   });
 });
 

@@ -3,11 +3,10 @@
 // platform.xml strings, its res/raw/remote_code_keys.json and the app's versionName.
 import { NativeModules } from 'react-native';
 import type { ObtainPlatformConfig, PlatformConfigModule } from '../src/identity/nativePlatformConfig';
+import { platformError } from '../src/platform/platformMessages';
 import { parseRemoteCodeKeys, type RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
 
-export const PLATFORM_CONFIG_UNDEFINED = 'NativeModules.PlatformConfig indefinido';
-export const KEYS_RESOURCE = 'res/raw/remote_code_keys.json';
-export const KEYS_NOT_JSON = `${KEYS_RESOURCE}: não é JSON`;
+const KEYS_RESOURCE = 'res/raw/remote_code_keys.json';
 
 /** What the native module offers besides the identity read. */
 interface NativePlatformConfigModule extends PlatformConfigModule {
@@ -24,21 +23,21 @@ function nativeModule(): NativePlatformConfigModule | undefined {
 /** The `PlatformConfig` module; obtaining it fails in a build that does not link it. */
 export const obtainNativePlatformConfig: ObtainPlatformConfig = () => {
   const module = nativeModule();
-  if (!module) throw new Error(PLATFORM_CONFIG_UNDEFINED);
+  if (!module) throw platformError('PLATFORM_CONFIG_UNDEFINED', {});
   return module;
 };
 
 /** The flavor's public keys; a flavor built without them has none, so it verifies no remote code. */
 export async function readNativeRemoteCodeKeys(): Promise<RemoteCodeKeySet> {
   const read = nativeModule()?.readRemoteCodeKeys;
-  if (typeof read !== 'function') throw new Error(PLATFORM_CONFIG_UNDEFINED);
+  if (typeof read !== 'function') throw platformError('PLATFORM_CONFIG_UNDEFINED', {});
   const text = await read();
   if (text === null || text === undefined) return { keys: [] };
   let document: unknown;
   try {
     document = JSON.parse(text);
   } catch {
-    throw new Error(KEYS_NOT_JSON);
+    throw platformError('KEYS_NOT_JSON', { source: KEYS_RESOURCE });
   }
   return parseRemoteCodeKeys(document, KEYS_RESOURCE);
 }

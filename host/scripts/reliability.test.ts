@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SectionFigures } from '../src/testing/figures';
-import { markdownTable, renderReport } from './reliability';
+import { markdownTable, renderReport, reportFileOf, REPORT_FILE, RUN_REPORT_FILE } from './reliability';
 
 const section = (name: string, figures: SectionFigures['figures']): [string, SectionFigures] => [name, { section: name, figures }];
 
@@ -38,5 +38,14 @@ describe('the reliability report', () => {
 
   it('writes table cells on one line, pipes escaped', () => {
     expect(markdownTable([['a', 'b'], ['x|y', 'one\ntwo'], [1234, 5]])).toBe('| a | b |\n| --- | --- |\n| x\\|y | one two |\n| 1,234 | 5 |');
+  });
+
+  it.each<[string[], string | null]>([
+    [[], RUN_REPORT_FILE],
+    [['--save'], REPORT_FILE],
+    [['--save', '--save'], null],
+    [['--write'], null],
+  ])('%j writes %s', (argv, file) => {
+    expect(reportFileOf(argv)).toBe(file);
   });
 });

@@ -1,10 +1,12 @@
 // The nightly reliability report: runs the reliability suites in their long mode
-// (RELIABILITY=long), collects the figures each suite records, and writes
-// host/RELIABILITY.md. Exits with the suites' status, after writing the report either way.
+// (RELIABILITY=long), collects the figures each suite records, and writes the report to
+// the git-ignored .cache/reliability/RELIABILITY.md; with --save it replaces the committed
+// host/RELIABILITY.md instead. Exits with the suites' status, after writing the report
+// either way.
 //
-//   npm run reliability
+//   npm run reliability [-- --save]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,7 +15,17 @@ import { LONG_MODE, RELIABILITY_ENV } from '../src/testing/reliabilityMode';
 
 const HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROOT_DIR = path.resolve(HOST_DIR, '..');
+/** The committed report, replaced only when asked (--save). */
 export const REPORT_FILE = path.join(HOST_DIR, 'RELIABILITY.md');
+/** Where a run writes its report by default: git-ignored, so a run leaves the work tree clean. */
+export const RUN_REPORT_FILE = path.join(ROOT_DIR, '.cache', 'reliability', 'RELIABILITY.md');
+export const RELIABILITY_USAGE = 'uso: npm run reliability [-- --save]   (--save: grava host/RELIABILITY.md, o relatório do repositório)';
+
+/** The report file of a command line, or null when the arguments are not understood. */
+export function reportFileOf(argv: readonly string[]): string | null {
+  if (argv.length === 0) return RUN_REPORT_FILE;
+  return argv.length === 1 && argv[0] === '--save' ? REPORT_FILE : null;
+}
 
 export const SUITES = [
   'host/src/identity/httpsHostname.fuzz.test.ts',
@@ -289,7 +301,13 @@ function gitCommit(): string {
   return result.status === 0 ? result.stdout.trim() : 'unknown';
 }
 
-function main(): void {
+function main(argv: readonly string[]): void {
+  const reportFile = reportFileOf(argv);
+  if (reportFile === null) {
+    console.error(RELIABILITY_USAGE);
+    process.exitCode = 2;
+    return;
+  }
   const work = mkdtempSync(path.join(tmpdir(), 'mfe-reliability-'));
   try {
     const { status, run } = runSuites(path.join(work, 'figures'), path.join(work, 'vitest.json'));
@@ -300,12 +318,13 @@ function main(): void {
       sections = new Map();
     }
     const report = renderReport({ date: new Date().toISOString(), commit: gitCommit(), node: process.version, run, sections });
-    writeFileSync(REPORT_FILE, report);
-    console.log(`\n${path.relative(ROOT_DIR, REPORT_FILE)} gravado.`);
+    mkdirSync(path.dirname(reportFile), { recursive: true });
+    writeFileSync(reportFile, report);
+    console.log(`\n${path.relative(ROOT_DIR, reportFile)} gravado.`);
     process.exitCode = status;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main(process.argv.slice(2));

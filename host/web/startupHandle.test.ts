@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_STARTUP_GLOBAL, publishHostStartup, readHostStartup, STARTUP_MISSING, STARTUP_TAKEN, type HostStartup } from './startupHandle';
+import { failureWith } from '../src/testing/failureWith';
+import { HOST_STARTUP_GLOBAL, publishHostStartup, readHostStartup, type HostStartup } from './startupHandle';
 
 const startup = (): HostStartup => ({
   bootAttempt: () => Promise.reject(new Error('not here')),
@@ -16,7 +17,7 @@ describe('the start-up handle', () => {
     expect(read.bootAttempt).toBe(published.bootAttempt);
     expect(() => Object.assign(page, { [HOST_STARTUP_GLOBAL]: startup() })).toThrow(TypeError);
     expect(() => Object.assign(read, { bootAttempt: () => undefined })).toThrow(TypeError);
-    expect(() => publishHostStartup(startup(), page)).toThrow(STARTUP_TAKEN);
+    expect(() => publishHostStartup(startup(), page)).toThrow(failureWith('STARTUP_TAKEN'));
   });
 
   it.each([
@@ -24,6 +25,6 @@ describe('the start-up handle', () => {
     ['something else under its name', { [HOST_STARTUP_GLOBAL]: { bootAttempt: 'no' } }],
     ['a handle only inherited', Object.create({ [HOST_STARTUP_GLOBAL]: startup() }) as object],
   ])('says the start-up did not run when it finds %s', (_case, page) => {
-    expect(() => readHostStartup(page)).toThrow(STARTUP_MISSING);
+    expect(() => readHostStartup(page)).toThrow(failureWith('STARTUP_MISSING'));
   });
 });

@@ -6,10 +6,9 @@
 import type { ComponentType } from 'react';
 import type { ShareScope } from '../src/platform/containers/shareScope';
 import type { HostLog } from '../src/platform/hostServices';
+import { platformError } from '../src/platform/platformMessages';
 
 export const HOST_STARTUP_GLOBAL = '__mfeHostStartup';
-export const STARTUP_MISSING = 'o script de início do host (boot.js) não rodou antes do app.js';
-export const STARTUP_TAKEN = 'o início do host já foi publicado nesta página';
 
 export interface HostStartup {
   /** A boot attempt: the early one while unclaimed, else a new one. */
@@ -28,12 +27,12 @@ function isStartup(value: unknown): value is HostStartup {
 
 /** Publishes the handle once per page: fixed, so later code cannot swap the boot under the screen. */
 export function publishHostStartup(startup: HostStartup, scope: object = globalThis): void {
-  if (Object.prototype.hasOwnProperty.call(scope, HOST_STARTUP_GLOBAL)) throw new Error(STARTUP_TAKEN);
+  if (Object.prototype.hasOwnProperty.call(scope, HOST_STARTUP_GLOBAL)) throw platformError('STARTUP_TAKEN', {});
   Object.defineProperty(scope, HOST_STARTUP_GLOBAL, { value: Object.freeze({ ...startup }), writable: false, configurable: false, enumerable: false });
 }
 
 export function readHostStartup(scope: object = globalThis): HostStartup {
   const value: unknown = Object.prototype.hasOwnProperty.call(scope, HOST_STARTUP_GLOBAL) ? Reflect.get(scope, HOST_STARTUP_GLOBAL) : undefined;
-  if (!isStartup(value)) throw new Error(STARTUP_MISSING);
+  if (!isStartup(value)) throw platformError('STARTUP_MISSING', {});
   return value;
 }

@@ -96,7 +96,7 @@ async function refusedStart(name: PublicationName, reason: string): Promise<void
 
 const cases: [string, () => Promise<void>][] = [
   [
-    'a first start online reaches the core App; a second start offline opens from the copy with no script request',
+    'a first start online reaches the core App; a second start offline opens from the copy, a third online from the scripts read ahead, both with no script request',
     async () => {
       const device = newDevice();
       const online = network('signed');
@@ -112,6 +112,15 @@ const cases: [string, () => Promise<void>][] = [
       assert(second.scriptRequests.length === 0, `início offline pediu scripts: ${second.scriptRequests.join(', ')}`);
       assert(second.evaluated.includes('core'), 'o core não rodou no início offline');
       assert(second.logs.some((line) => line.includes('registry da cópia local')), 'o log não diz que abriu da cópia local');
+
+      // Online again: the copy's scripts, read ahead while the registry came, serve the fresh registry.
+      online.offline = false;
+      const third = await start(device, online);
+      assert(third.error === null, `início com cópia e rede falhou: ${String(third.error)}`);
+      assert(shownText(third.App) === fixture.coreText, 'o App com cópia e rede não é o do core');
+      assert(third.scriptRequests.length === 0, `início com cópia e rede pediu scripts: ${third.scriptRequests.join(', ')}`);
+      assert(third.evaluated.filter((label) => label === 'core').length === 1, `o core não rodou uma vez: ${third.evaluated.join(', ')}`);
+      assert(third.logs.some((line) => line.includes('registry da rede')), 'o log não diz que abriu pelo registry da rede');
     },
   ],
   ['a file changed after signing is refused and never runs', () => refusedStart('tampered', 'conteúdo difere do assinado (sha256)')],

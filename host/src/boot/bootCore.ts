@@ -9,6 +9,7 @@ import { loadFrom, type CoreApp, type RegistrySource } from './loadFrom';
 import { StoreFullError } from './StoreFullError';
 import { compactJson } from './registryCache';
 import { tryFresh } from './tryFresh';
+import { prepareCopy } from './prepareCopy';
 import { bootError } from './bootMessages';
 import { causeParams } from '../errors/HostError';
 
@@ -70,11 +71,17 @@ export async function bootCore(env: BootEnvironment): Promise<BootResult> {
   const usable = copy !== null && (await isUsable(env, registryUrl, copy));
   if (!usable) return firstStart(env, registryUrl);
 
-  const fresh = await tryFresh(env, registryUrl);
-  if (fresh !== null) {
-    assertNativeCompatible(env, fresh);
-    const loaded = await loadFresh(env, registryUrl, fresh, copy);
-    if (loaded) return loaded;
+  // The copy's scripts are read while the fresh registry is awaited; the choice stays the same.
+  const release = prepareCopy(env, copy);
+  try {
+    const fresh = await tryFresh(env, registryUrl);
+    if (fresh !== null) {
+      assertNativeCompatible(env, fresh);
+      const loaded = await loadFresh(env, registryUrl, fresh, copy);
+      if (loaded) return loaded;
+    }
+    return { App: await loadFrom(env, registryUrl, copy, 'cache'), registrySource: 'cache' };
+  } finally {
+    release();
   }
-  return { App: await loadFrom(env, registryUrl, copy, 'cache'), registrySource: 'cache' };
 }

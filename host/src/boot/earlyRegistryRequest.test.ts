@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sendRegistryRequestEarly } from './earlyRegistryRequest';
-import { fetchRegistry, registryRequestInit, timeoutMessage, type RegistryFetch } from './fetchRegistry';
+import { fetchRegistry, registryRequestInit, type RegistryFetch } from './fetchRegistry';
+import { failureWith } from '../testing/failureWith';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -71,7 +72,7 @@ describe('the registry request sent early', () => {
     const fetch = sendRegistryRequestEarly(plainFetch, registryUrl);
     await new Promise((resolve) => setTimeout(resolve, 150));
     const started = Date.now();
-    await expect(fetchRegistry(registryUrl, 100, { fetch })).rejects.toThrow(timeoutMessage(100));
+    await expect(fetchRegistry(registryUrl, 100, { fetch })).rejects.toThrow(failureWith('REGISTRY_TIMED_OUT', { timeoutMs: 100 }));
     expect(Date.now() - started).toBeGreaterThanOrEqual(95);
     expect(seen).toHaveLength(1);
     await expect.poll(() => closed).toEqual([seen[0]?.url]);

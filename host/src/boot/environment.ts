@@ -1,6 +1,7 @@
 // The record of settings and platform operations that one boot attempt runs on. The boot
 // entry builds a fresh one per attempt; the boot sequence and the registry checks reach
 // the platform only through it.
+import type { BootContainer } from './containerList';
 
 /** Where the boot writes its information and warning lines. */
 export interface BootLog {
@@ -36,6 +37,14 @@ export interface BootEnvironment {
   registerRemote(name: string, entryUrl: string): void;
   /** Downloads a container's entry script ahead of loading; may fail. */
   prefetchContainer(name: string): Promise<void>;
+  /**
+   * Reads and verifies from the verified script cache the entry scripts of these containers,
+   * before they are registered and without evaluating anything; the prefetch or load of the
+   * same container at the same entry URL then takes what was read. Yields the operation that
+   * lets go of what no load has taken. Never fails. A platform that cannot read ahead has
+   * none: its scripts are read when they load.
+   */
+  prepareContainers?(containers: readonly BootContainer[]): () => void;
   /** The record of exports of the module "{container}/{module}". */
   loadModule(moduleId: string): Promise<unknown>;
   log: BootLog;

@@ -2,13 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactNativeLikeFetch } from '../testing/reactNativeFetch';
-import {
-  DEFAULT_REGISTRY_MAX_BYTES,
-  fetchRegistry,
-  registryTooLargeMessage,
-  type RegistryFetch,
-} from './fetchRegistry';
+import { DEFAULT_REGISTRY_MAX_BYTES, fetchRegistry, type RegistryFetch } from './fetchRegistry';
 import { registryAnswer, textBody } from '../testing/memoryBootEnvironment';
+import { failureWith } from '../testing/failureWith';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -102,9 +98,7 @@ describe('fetchRegistry refuses what a hostile platform server sends', () => {
         response.writeHead(200, declare ? { 'Content-Length': String(body.length) } : {});
         response.end(body);
       };
-      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, { maxBytes: 4095, ...(fetch ? { fetch } : {}) })).rejects.toThrow(
-        registryTooLargeMessage(4095),
-      );
+      await expect(fetchRegistry(`${baseUrl}/r.json`, 2000, { maxBytes: 4095, ...(fetch ? { fetch } : {}) })).rejects.toThrow(failureWith('REGISTRY_TOO_LARGE', { limit: 4095 }));
     });
 
     it('reads a body of exactly the limit', async () => {
@@ -121,7 +115,7 @@ describe('fetchRegistry refuses what a hostile platform server sends', () => {
       response.write(Buffer.alloc(DEFAULT_REGISTRY_MAX_BYTES + 1, 0x20));
       response.on('close', closed);
     };
-    await expect(fetchRegistry(`${baseUrl}/r.json`, 5000)).rejects.toThrow('registry passou de 2 MB, o limite do aparelho');
+    await expect(fetchRegistry(`${baseUrl}/r.json`, 5000)).rejects.toThrow(failureWith('REGISTRY_TOO_LARGE', { limit: DEFAULT_REGISTRY_MAX_BYTES }));
     await connectionClosed;
   });
 });

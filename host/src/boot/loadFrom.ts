@@ -8,8 +8,8 @@ import { pickRegistry } from '../registry/registryUsable';
 import { raiseVersionFloors } from '../registry/versionFloors';
 import { CORE_ENTRY, CORE_ID, ENGINE_ENTRIES } from '../registry/expectedEntries';
 import type { PickedRegistry } from '../registry/types';
-import { coreContainerUrl } from '../remotes/containerUrls';
 import type { BootEnvironment } from './environment';
+import { containerList, type BootContainer } from './containerList';
 import { bootError } from './bootMessages';
 
 /** Where the loaded registry came from in this boot. */
@@ -27,19 +27,9 @@ export const loadedMessage = (picked: PickedRegistry, source: RegistrySource): s
     .map(({ id, version }) => `${id} ${quotedText(version)}`)
     .join(', ')}; registry ${source === 'cache' ? 'da cópia local' : 'da rede'})`;
 
-interface Container {
-  name: string;
-  entryUrl: string;
-}
-
 /** "{container}/{module}", the exposed module without its leading "./". */
 function moduleId(container: string, modulePath: string): string {
   return `${container}/${modulePath.replace(/^\.\//, '')}`;
-}
-
-/** The engines in order, then the core, each with the entry URL it is registered with. */
-function containerList(picked: PickedRegistry): Container[] {
-  return [...picked.engines, picked.core].map((entry) => ({ name: entry.remoteName, entryUrl: coreContainerUrl(entry) }));
 }
 
 /** A component React can render: a function or a component object (memo, forwardRef, lazy). */
@@ -51,7 +41,7 @@ function exportedApp(exports: unknown): unknown {
   return hasMembers(exports) ? exports.App : undefined;
 }
 
-async function prefetchAll(env: BootEnvironment, containers: readonly Container[]): Promise<void> {
+async function prefetchAll(env: BootEnvironment, containers: readonly BootContainer[]): Promise<void> {
   await Promise.all(
     containers.map(async ({ name }) => {
       try {

@@ -7,6 +7,7 @@ import { BOOT_MESSAGES } from '../boot/bootMessages';
 import { SCRIPT_MESSAGES } from '../platform/scripts/scriptMessages';
 import { PLATFORM_MESSAGES } from '../platform/platformMessages';
 import { CHECK_REGISTRY_MESSAGES } from '../../bin/checkRegistryMessages';
+import { COMMAND_LINE_MESSAGES } from '../../bin/commandLineMessages';
 import { catalogMessage, HOST_ERROR_CODES } from './catalog';
 import type { HostErrorCode } from './codes';
 import type { ErrorParams } from './HostError';
@@ -23,9 +24,11 @@ const IDENTITY_ROWS: Row[] = [
     ['REGISTRY_ALLOWLIST_EMPTY', {}, "remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)."],
     ['REGISTRY_NOT_HTTPS', { id: "shell-mobile-core", url: "http://cdn.example.com/core" }, "\"shell-mobile-core\" com remoteUrl que não é HTTPS absoluta (recebido \"http://cdn.example.com/core\") — código remoto só por HTTPS."],
     ['REGISTRY_NOT_ALLOWLISTED', { id: "engine-schema", host: "assets.other-cdn.example.net" }, "\"engine-schema\" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado."],
+    ['REGISTRY_PORT_NOT_ALLOWED', { id: "engine-schema", host: "cdn.example.com", port: "8443" }, "\"engine-schema\" aponta para cdn.example.com:8443, fora de remote_hosts: porta na URL não é permitida (código remoto só na porta padrão do HTTPS) — código remoto recusado."],
     ['SCRIPT_ALLOWLIST_EMPTY', {}, "remote_hosts vazio: nenhum código remoto é aceito"],
     ['SCRIPT_NOT_HTTPS', {}, "código remoto só por HTTPS, em host simples"],
     ['SCRIPT_NOT_ALLOWLISTED', { host: "evil.example" }, "código remoto recusado: evil.example não está em remote_hosts"],
+    ['SCRIPT_PORT_NOT_ALLOWED', { host: "cdn.example", port: "443" }, "código remoto recusado: cdn.example:443 tem porta, e código remoto só vem da porta padrão do HTTPS"],
 ];
 
 const REGISTRY_ROWS: Row[] = [
@@ -99,7 +102,12 @@ const PLATFORM_ROWS: Row[] = [
     ['XML_STRING_WITHOUT_NAME', { file: "platform.xml", line: 2 }, "platform.xml:2: <string> sem o atributo name"],
     ['XML_STRING_REPEATED', { file: "platform.xml", line: 4, name: "platform_base_url" }, "platform.xml:4: <string name=\"platform_base_url\"> repetido"],
     ['XML_STRING_NOT_TEXT', { file: "platform.xml", line: 5, name: "remote_hosts" }, "platform.xml:5: <string name=\"remote_hosts\"> deve conter só texto"],
+    ['KEYS_NOT_JSON', { source: "res/raw/remote_code_keys.json" }, "res/raw/remote_code_keys.json: não é JSON"],
+    ['KEYS_JSON_MALFORMED', { file: "flavors/demo/remote_code_keys.json", detail: "Unexpected token" }, "flavors/demo/remote_code_keys.json: JSON malformado (Unexpected token)"],
     ['BUILD_WITHOUT_PLATFORM_XML', {}, "este build não traz platform.xml"],
+    ['PLATFORM_CONFIG_UNDEFINED', {}, "NativeModules.PlatformConfig indefinido"],
+    ['STARTUP_MISSING', {}, "o script de início do host (boot.js) não rodou antes do app.js"],
+    ['STARTUP_TAKEN', {}, "o início do host já foi publicado nesta página"],
     ['SERVICES_ALREADY_BUILT', {}, "os serviços do host já foram montados neste processo: configure as ligações antes do primeiro boot"],
     ['PLATFORM_MISSING', {}, "plataforma do host não instalada: chame installHostPlatform({ scriptManager, moduleLoader }) antes de registrar um container remoto"],
     ['PLATFORM_REPLACED', {}, "plataforma do host já instalada neste processo: o script manager e o loader de módulos não podem ser trocados"],
@@ -111,7 +119,20 @@ const CHECK_REGISTRY_ROWS: Row[] = [
     ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
     ['FLOORS_UNREADABLE', { path: "f.json", detail: "Unexpected end of JSON input" }, "--floors ilegível (f.json): Unexpected end of JSON input"],
     ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
+    ['FLAVOR_MISSING', { dir: "host/flavors/acme" }, "--flavor: host/flavors/acme não é um diretório de flavor (informe o nome de um flavor de host/flavors ou o caminho de um)"],
+    ['FLAVOR_UNREADABLE', { dir: "host/flavors/acme", detail: "platform.xml:3: XML malformado (x)", cause: "XML_MALFORMED" }, "--flavor ilegível (host/flavors/acme): platform.xml:3: XML malformado (x)"],
     ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
+];
+
+const COMMAND_LINE_ROWS: Row[] = [
+    ['OPTION_UNKNOWN', { option: "--bogus" }, "opção desconhecida: --bogus"],
+    ['OPTION_NEEDS_VALUE', { option: "--flavor" }, "--flavor precisa de um valor"],
+    ['OPTION_TAKES_NO_VALUE', { option: "--json" }, "--json não aceita valor"],
+    ['ARGUMENT_UNEXPECTED', { argument: "extra" }, "argumento inesperado: \"extra\""],
+    ['ARGUMENTS_UNREADABLE', { detail: "x" }, "argumentos ilegíveis (x)"],
+    ['ALLOWLIST_OPTION', {}, "informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs"],
+    ['APP_VERSION_MALFORMED', { value: "banana" }, "--app-version \"banana\" não é uma versão x.y.z (é a versão do app que o aparelho compara com requiresNative)"],
+    ['REGISTRY_SOURCE_MISSING', {}, "falta o registry a julgar (um arquivo ou uma URL http(s)://…/mfe-registry.json)"],
 ];
 
 describe.each<[string, Record<string, unknown>, Row[]]>([
@@ -121,6 +142,7 @@ describe.each<[string, Record<string, unknown>, Row[]]>([
   ['the catalog of the remote scripts', SCRIPT_MESSAGES, SCRIPT_ROWS],
   ['the catalog of the platform bindings', PLATFORM_MESSAGES, PLATFORM_ROWS],
   ['the catalog of the registry check command', CHECK_REGISTRY_MESSAGES, CHECK_REGISTRY_ROWS],
+  ['the catalog of the tools\' command lines', COMMAND_LINE_MESSAGES, COMMAND_LINE_ROWS],
 ])('%s', (_area, catalog, table) => {
   it('has a row for every code', () => {
     expect(table.map(([code]) => code)).toEqual(Object.keys(catalog));
@@ -133,7 +155,7 @@ describe.each<[string, Record<string, unknown>, Row[]]>([
 
 describe('the codes', () => {
   it('are one set over the catalogs: no code belongs to two areas', () => {
-    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(PLATFORM_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES)];
+    const all = [...Object.keys(IDENTITY_MESSAGES), ...Object.keys(REGISTRY_MESSAGES), ...Object.keys(BOOT_MESSAGES), ...Object.keys(SCRIPT_MESSAGES), ...Object.keys(PLATFORM_MESSAGES), ...Object.keys(CHECK_REGISTRY_MESSAGES), ...Object.keys(COMMAND_LINE_MESSAGES)];
     expect(new Set(all).size).toBe(all.length);
     expect([...HOST_ERROR_CODES].sort()).toEqual([...all].sort());
   });

@@ -6,10 +6,11 @@ import { SCRIPT_MESSAGES } from '../platform/scripts/scriptMessages';
 import { REGISTRY_MESSAGES } from '../registry/registryMessages';
 import { PLATFORM_MESSAGES } from '../platform/platformMessages';
 import { CHECK_REGISTRY_MESSAGES } from '../../bin/checkRegistryMessages';
+import { COMMAND_LINE_MESSAGES } from '../../bin/commandLineMessages';
 import type { ErrorParams } from './HostError';
 import type { HostErrorCode } from './codes';
 
-export const HOST_MESSAGES = { ...IDENTITY_MESSAGES, ...REGISTRY_MESSAGES, ...BOOT_MESSAGES, ...SCRIPT_MESSAGES, ...PLATFORM_MESSAGES, ...CHECK_REGISTRY_MESSAGES } as const;
+export const HOST_MESSAGES = { ...IDENTITY_MESSAGES, ...REGISTRY_MESSAGES, ...BOOT_MESSAGES, ...SCRIPT_MESSAGES, ...PLATFORM_MESSAGES, ...CHECK_REGISTRY_MESSAGES, ...COMMAND_LINE_MESSAGES } as const;
 
 /** Every code, in catalog order. */
 export const HOST_ERROR_CODES = Object.keys(HOST_MESSAGES) as HostErrorCode[];

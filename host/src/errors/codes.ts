@@ -5,5 +5,6 @@ import type { BootErrorCode } from '../boot/bootMessages';
 import type { ScriptErrorCode } from '../platform/scripts/scriptMessages';
 import type { PlatformErrorCode } from '../platform/platformMessages';
 import type { CheckRegistryErrorCode } from '../../bin/checkRegistryMessages';
+import type { CommandLineErrorCode } from '../../bin/commandLineMessages';
 
-export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | PlatformErrorCode | CheckRegistryErrorCode;
+export type HostErrorCode = IdentityErrorCode | RegistryErrorCode | BootErrorCode | ScriptErrorCode | PlatformErrorCode | CheckRegistryErrorCode | CommandLineErrorCode;

@@ -21,10 +21,15 @@ export const notHttpsEntryMessage = (id: string, url: string): string =>
 export const hostOutsideAllowlistMessage = (id: string, host: string): string =>
   `"${id}" aponta para ${quotedText(host)}, fora de remote_hosts — código remoto recusado.`;
 
+export const portNotAllowedMessage = (id: string, host: string, port: string): string =>
+  `"${id}" aponta para ${quotedText(host)}:${quotedText(port)}, fora de remote_hosts: porta na URL não é permitida (código remoto só na porta padrão do HTTPS) — código remoto recusado.`;
+
 export const RESOLVER_EMPTY_ALLOWLIST_MESSAGE = 'remote_hosts vazio: nenhum código remoto é aceito';
 export const RESOLVER_NOT_HTTPS_MESSAGE = 'código remoto só por HTTPS, em host simples';
 export const resolverHostRefusedMessage = (host: string): string =>
   `código remoto recusado: ${quotedText(host)} não está em remote_hosts`;
+export const resolverPortRefusedMessage = (host: string, port: string): string =>
+  `código remoto recusado: ${quotedText(host)}:${quotedText(port)} tem porta, e código remoto só vem da porta padrão do HTTPS`;
 
 export const IDENTITY_MESSAGES = {
   IDENTITY_MISSING: () => IDENTITY_MISSING_MESSAGE,
@@ -36,9 +41,11 @@ export const IDENTITY_MESSAGES = {
   REGISTRY_ALLOWLIST_EMPTY: () => EMPTY_ALLOWLIST_MESSAGE,
   REGISTRY_NOT_HTTPS: (p: { id: string; url: string }) => notHttpsEntryMessage(p.id, p.url),
   REGISTRY_NOT_ALLOWLISTED: (p: { id: string; host: string }) => hostOutsideAllowlistMessage(p.id, p.host),
+  REGISTRY_PORT_NOT_ALLOWED: (p: { id: string; host: string; port: string }) => portNotAllowedMessage(p.id, p.host, p.port),
   SCRIPT_ALLOWLIST_EMPTY: () => RESOLVER_EMPTY_ALLOWLIST_MESSAGE,
   SCRIPT_NOT_HTTPS: () => RESOLVER_NOT_HTTPS_MESSAGE,
   SCRIPT_NOT_ALLOWLISTED: (p: { host: string }) => resolverHostRefusedMessage(p.host),
+  SCRIPT_PORT_NOT_ALLOWED: (p: { host: string; port: string }) => resolverPortRefusedMessage(p.host, p.port),
 } as const;
 
 export type IdentityErrorCode = keyof typeof IDENTITY_MESSAGES;

@@ -1,4 +1,5 @@
 // The checks every URL of remote code must pass: over HTTPS, on a bare allowlisted hostname.
+import { explicitPort } from './explicitPort';
 import { hasHttpsScheme, httpsHostname } from './httpsHostname';
 import { quotedValue } from '../documentValue';
 import { identityError, identityReport } from './identityMessages';
@@ -10,6 +11,8 @@ export {
   EMPTY_ALLOWLIST_MESSAGE,
   notHttpsEntryMessage,
   hostOutsideAllowlistMessage,
+  portNotAllowedMessage,
+  resolverPortRefusedMessage,
   RESOLVER_EMPTY_ALLOWLIST_MESSAGE,
   RESOLVER_NOT_HTTPS_MESSAGE,
   resolverHostRefusedMessage,
@@ -31,6 +34,8 @@ export function assertRemoteCodeUrl(id: string, url: unknown, allowlist: readonl
   if (!Array.isArray(allowlist) || allowlist.length === 0) throw identityError('REGISTRY_ALLOWLIST_EMPTY', {});
   if (typeof url !== 'string' || !hasHttpsScheme(url)) throw identityError('REGISTRY_NOT_HTTPS', { id, url: quotedValue(url) });
   if (isAllowedRemoteUrl(url, allowlist)) return url;
+  const withPort = explicitPort(url);
+  if (withPort !== null) throw identityError('REGISTRY_PORT_NOT_ALLOWED', { id, ...withPort });
   throw identityError('REGISTRY_NOT_ALLOWLISTED', { id, host: describeRemoteHost(url) });
 }
 
@@ -42,6 +47,8 @@ export function assertAllowlistedHttps(url: unknown, allowlist: readonly string[
   const hosts: readonly unknown[] = Array.isArray(allowlist) ? allowlist : [];
   if (hosts.length === 0) throw new RemoteCodeRefusedError(identityReport('SCRIPT_ALLOWLIST_EMPTY', {}));
   const host = httpsHostname(url);
+  const withPort = host === null ? explicitPort(url) : null;
+  if (withPort !== null) throw new RemoteCodeRefusedError(identityReport('SCRIPT_PORT_NOT_ALLOWED', { ...withPort }));
   if (host === null) throw new RemoteCodeRefusedError(identityReport('SCRIPT_NOT_HTTPS', {}));
   if (!hosts.includes(host)) throw new RemoteCodeRefusedError(identityReport('SCRIPT_NOT_ALLOWLISTED', { host }));
 }

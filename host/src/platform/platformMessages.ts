@@ -18,7 +18,13 @@ export const XML_STRING_REPEATED = (file: string, line: number, name: string): s
 export const XML_STRING_NOT_TEXT = (file: string, line: number, name: string): string =>
   `${file}:${line}: <string name="${name}"> deve conter só texto`;
 
+export const KEYS_NOT_JSON = (source: string): string => `${source}: não é JSON`;
+export const KEYS_JSON_MALFORMED = (file: string, detail: string): string => `${file}: JSON malformado (${detail})`;
+
 export const BUILD_WITHOUT_PLATFORM_XML = 'este build não traz platform.xml';
+export const PLATFORM_CONFIG_UNDEFINED = 'NativeModules.PlatformConfig indefinido';
+export const STARTUP_MISSING = 'o script de início do host (boot.js) não rodou antes do app.js';
+export const STARTUP_TAKEN = 'o início do host já foi publicado nesta página';
 
 export const SERVICES_ALREADY_BUILT =
   'os serviços do host já foram montados neste processo: configure as ligações antes do primeiro boot';
@@ -42,7 +48,12 @@ export const PLATFORM_MESSAGES = {
   XML_STRING_WITHOUT_NAME: (p: { file: string; line: number }) => XML_STRING_WITHOUT_NAME(p.file, p.line),
   XML_STRING_REPEATED: (p: { file: string; line: number; name: string }) => XML_STRING_REPEATED(p.file, p.line, p.name),
   XML_STRING_NOT_TEXT: (p: { file: string; line: number; name: string }) => XML_STRING_NOT_TEXT(p.file, p.line, p.name),
+  KEYS_NOT_JSON: (p: { source: string }) => KEYS_NOT_JSON(p.source),
+  KEYS_JSON_MALFORMED: (p: { file: string; detail: string }) => KEYS_JSON_MALFORMED(p.file, p.detail),
   BUILD_WITHOUT_PLATFORM_XML: () => BUILD_WITHOUT_PLATFORM_XML,
+  PLATFORM_CONFIG_UNDEFINED: () => PLATFORM_CONFIG_UNDEFINED,
+  STARTUP_MISSING: () => STARTUP_MISSING,
+  STARTUP_TAKEN: () => STARTUP_TAKEN,
   SERVICES_ALREADY_BUILT: () => SERVICES_ALREADY_BUILT,
   PLATFORM_MISSING: () => PLATFORM_MISSING_MESSAGE,
   PLATFORM_REPLACED: () => PLATFORM_REPLACED_MESSAGE,

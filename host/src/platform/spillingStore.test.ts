@@ -5,6 +5,7 @@ import type { PersistentStore } from './persistentStore';
 import { createSpillingStore, SPILLED_MARK } from './spillingStore';
 import { QuotaStorage } from './testing/quotaStorage';
 import { createWebStorageStore } from './webStorageStore';
+import { failureWith } from '../testing/failureWith';
 
 function stores(quota = 1000, quickLimit = 100) {
   const page = new QuotaStorage(quota);
@@ -62,7 +63,7 @@ describe('the spilling store', () => {
     const store = createSpillingStore({ quick: createWebStorageStore(() => page), roomy: fullRoomy(), quickLimit: 100 });
     await store.setItem('copy', 'before');
     page.fill();
-    await expect(store.setItem('copy', 'x'.repeat(400))).rejects.toThrow('armazenamento do aparelho cheio: copy não coube (400 caracteres) — libere espaço e tente de novo');
+    await expect(store.setItem('copy', 'x'.repeat(400))).rejects.toThrow(failureWith('STORE_FULL', { key: 'copy', length: 400 }));
     expect(await store.getItem('copy')).toBe('before');
   });
 

@@ -4,6 +4,7 @@ import { registryEntries } from './registryEntries';
 import { ALLOWLIST, entriesWith, sampleEntries } from '../testing/registry.fixture';
 import type { HostErrorCode } from '../errors/codes';
 import type { ErrorParams } from '../errors/HostError';
+import { failureWith } from '../testing/failureWith';
 
 const pickAll = (document: unknown) => {
   const entries = registryEntries(document);
@@ -55,7 +56,7 @@ describe('picking the core and the engines', () => {
   it('uses the first of two entries with the same id', () => {
     const bad = { ...sampleEntries()[0], remoteUrl: 'https://evil.example/e.js' };
     expect(pickAll([...sampleEntries(), bad]).core.remoteUrl).toBe('https://cdn.example.com/core/3.0.0/remoteEntry.js');
-    expect(() => pickAll([bad, ...sampleEntries()])).toThrow('"shell-mobile-core" aponta para evil.example');
+    expect(() => pickAll([bad, ...sampleEntries()])).toThrow(failureWith('REGISTRY_NOT_ALLOWLISTED', { id: 'shell-mobile-core', host: 'evil.example' }));
   });
 
   const without = (id: string) => sampleEntries().filter((e) => e.id !== id);
@@ -95,6 +96,6 @@ describe('picking from a list that did not pass registryEntries', () => {
   it('skips what is not a record instead of crashing', () => {
     const entries: unknown[] = [null, 7, 'shell-mobile-core', ...sampleEntries()];
     expect(pickCoreEntry(entries, ALLOWLIST).id).toBe('shell-mobile-core');
-    expect(() => pickEngineEntries([null, undefined], ALLOWLIST)).toThrow('registry não declara o motor "engine-schema"');
+    expect(() => pickEngineEntries([null, undefined], ALLOWLIST)).toThrow(failureWith('REGISTRY_ENTRY_MISSING', { id: 'engine-schema' }));
   });
 });

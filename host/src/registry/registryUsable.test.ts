@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assertRegistryUsable, isUsable } from './registryUsable';
 import { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from '../testing/registry.fixture';
+import { failureWith } from '../testing/failureWith';
 
 const envWith = (floors: Record<string, string> = {}) => {
   const { store, calls } = floorStore(floors);
@@ -36,13 +37,13 @@ describe('assertRegistryUsable', () => {
 
   it('stops at the first refused floor without reading the others', async () => {
     const { env, calls } = envWith({ 'engine-schema': '5.0.0' });
-    await expect(assertRegistryUsable(env, REGISTRY_URL, sampleEntries())).rejects.toThrow('rollback recusado');
+    await expect(assertRegistryUsable(env, REGISTRY_URL, sampleEntries())).rejects.toThrow(failureWith('ROLLBACK_REFUSED'));
     expect(calls).toEqual(['read engine-schema']);
   });
 
   it('reads no floor for a document that fails its entry checks', async () => {
     const { env, calls } = envWith();
-    await expect(assertRegistryUsable(env, REGISTRY_URL, entriesWith('engine-schema', { version: 1 }))).rejects.toThrow('não é texto');
+    await expect(assertRegistryUsable(env, REGISTRY_URL, entriesWith('engine-schema', { version: 1 }))).rejects.toThrow(failureWith('VERSION_NOT_TEXT'));
     expect(calls).toEqual([]);
   });
 

@@ -89,7 +89,7 @@ describe('resolveHostScript', () => {
   it.each([
     ['no allowlist yet', [] as string[], CORE_URL, 'SCRIPT_ALLOWLIST_EMPTY', {}],
     ['a host off the allowlist', ['cdn.example'], 'https://evil.example/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_ALLOWLISTED', { host: 'evil.example' }],
-    ['an explicit port', ['cdn.example'], 'https://cdn.example:443/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_HTTPS', {}],
+    ['an explicit port', ['cdn.example'], 'https://cdn.example:443/core/entry.bundle?v=3.0.0', 'SCRIPT_PORT_NOT_ALLOWED', { host: 'cdn.example', port: '443' }],
     ['plain HTTP', ['cdn.example'], 'http://cdn.example/core/entry.bundle?v=3.0.0', 'SCRIPT_NOT_HTTPS', {}],
   ])('refuses with %s', async (_what, hosts, url, code, params) => {
     host.setResolverAllowlist(hosts);

@@ -13,6 +13,7 @@ import { createWebStorageStore } from '../platform/webStorageStore';
 import { identityFailures, identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { versionFloorKey } from '../registry/versionFloors';
 import { IDENTITY_MISSING_MESSAGE } from './bootMessages';
+import { failureWith } from '../testing/failureWith';
 
 let platform: TestPlatform;
 let host: Host;
@@ -131,7 +132,7 @@ describe('the boot entry', () => {
 
   it('never runs a core whose file was changed after signing', async () => {
     platform.server.put('/core/3.0.0/entry.bundle', 'globalThis.shellMobileCore = { init() {}, get() { return () => ({ App: () => "forged" }); } };');
-    await expect(host.boot()).rejects.toThrow('conteúdo difere do assinado');
+    await expect(host.boot()).rejects.toThrow(failureWith('SCRIPT_DIGEST_MISMATCH'));
     expect(Reflect.has(globalThis, 'shellMobileCore')).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 // The boot entry: reads and checks the identity once, sends the registry request
 // (../boot/earlyRegistryRequest), fills the resolver's allowlist from the same identity (or
-// the host's memo), binds a BootEnvironment to the host's services and runs the boot
-// sequence. After a successful boot, cached scripts of versions no longer registered are dropped.
+// the host's memo), binds a BootEnvironment to the host's services (reading the cached
+// copy's scripts ahead through the script manager) and runs the boot sequence. After a
+// successful boot, cached scripts of versions no longer registered are dropped.
 import type { ComponentType } from 'react';
 import { bootCore } from '../boot/bootCore';
 import type { BootEnvironment } from '../boot/environment';
@@ -13,6 +14,7 @@ import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
 import type { Host } from '../host/host';
 import { registryUrlFor } from '../registry/registryUrl';
 import { versionFloorKey } from '../registry/versionFloors';
+import { signedScriptLocator } from '../remotes/signedScriptLocator';
 import { isRecord } from '../documentValue';
 import { failureReport, HostError, isHostError } from '../errors/HostError';
 import { identityError } from '../identity/identityMessages';
@@ -84,6 +86,9 @@ async function bootAttempt(host: Host): Promise<ComponentType> {
     writeCachedRegistry: (registryUrl, document) => writeCachedRegistry(store, registryUrl, document),
     registerRemote: host.registerRemote,
     prefetchContainer: (name) => scriptManager.prefetchScript(name),
+    // With the locator the host's resolver gives a container's entry script once it is registered.
+    prepareContainers: (containers) =>
+      scriptManager.prepareScripts(containers.map(({ name, entryUrl }) => ({ scriptId: name, locator: signedScriptLocator(entryUrl, remoteHosts) }))),
     loadModule: (id) => moduleLoader.loadModule(id),
     log: { info: (text) => log.info(text), warn: (text) => log.warn(text) },
   };

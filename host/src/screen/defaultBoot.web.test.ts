@@ -3,12 +3,13 @@
 // fails with that reason (the boot screen then shows it) and the log falls back to the console.
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { publishHostStartup, STARTUP_MISSING } from '../../web/startupHandle';
+import { publishHostStartup } from '../../web/startupHandle';
+import { failureWith } from '../testing/failureWith';
 import { defaultBoot } from './defaultBoot.web';
 
 describe('the default boot of the web build', () => {
   it('fails the attempt with the reason, and logs to the console, until the start-up has run; then runs its boot and log', async () => {
-    expect(() => defaultBoot.boot()).toThrow(STARTUP_MISSING);
+    expect(() => defaultBoot.boot()).toThrow(failureWith('STARTUP_MISSING'));
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     defaultBoot.log.error('antes do início');
     expect(consoleError).toHaveBeenCalledWith('antes do início');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CHUNK_MALFORMED, ENTRY_INCOMPLETE, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, EXPOSE_MALFORMED, FLAVOR_OR_HOSTS, OPTION_MISSING, parseCommand, UNKNOWN_STEP, USAGE } from './args';
-import { UNKNOWN_OPTION } from '@mfe-platform/host/command-line';
+import { APP_VERSION_MALFORMED, UNEXPECTED_ARGUMENT, UNKNOWN_OPTION } from '@mfe-platform/host/command-line';
+import { FLAVOR_ACTION_UNKNOWN } from './publishMessages';
 
 const core = ['--id', 'shell-mobile-core', '--version', '2.0.0', '--remote-url', 'https://cdn.test/core/entry.bundle'];
 
@@ -27,13 +28,26 @@ describe('parseCommand', () => {
         ],
       },
     ],
+    [
+      ['flavor', 'new', 'acme', '--base-url', 'https://platform.acme.com', '--tenant', 'acme', '--remote-hosts', 'cdn.acme.com', '--app-scheme', 'acme', '--flavors-dir', '/tmp/f'],
+      {
+        step: 'flavor',
+        action: 'new',
+        name: 'acme',
+        fields: { platform_base_url: 'https://platform.acme.com', platform_tenant_id: 'acme', remote_hosts: 'cdn.acme.com', platform_app_scheme: 'acme' },
+        flavorsDir: '/tmp/f',
+      },
+    ],
   ])('%j', (argv, args) => {
     expect(parseCommand(argv)).toEqual({ ok: true, args });
   });
 
+  it.each([[['--help']], [['-h']], [['help']], [['release', '--registry', 'r.json', '--help']], [['flavor', 'new', '-h']]])('%j asks for the usage', (argv) => {
+    expect(parseCommand(argv)).toEqual({ ok: false, help: true, message: USAGE });
+  });
+
   it.each<[string[], string]>([
     [[], USAGE],
-    [['--help'], USAGE],
     [['publish'], UNKNOWN_STEP('publish')],
     [['keygen'], OPTION_MISSING('--flavor')],
     [['keygen', '--flavor', 'demo', '--private', 'x'], UNKNOWN_OPTION('--private')],
@@ -49,9 +63,17 @@ describe('parseCommand', () => {
     [['release', '--registry', 'r.json', ...core], FLAVOR_OR_HOSTS],
     [['release', '--registry', 'r.json', '--flavor', 'demo', '--remote-hosts', 'cdn.test', ...core], FLAVOR_OR_HOSTS],
     [['release', '--flavor', 'demo', ...core], OPTION_MISSING('--registry')],
+    [['release', '--registry', 'r.json', '--flavor', 'demo', '--app-version', 'banana', ...core], APP_VERSION_MALFORMED('banana')],
+    [['flavor'], OPTION_MISSING('a ação: flavor new <nome>')],
+    [['flavor', 'remove', 'acme'], FLAVOR_ACTION_UNKNOWN('remove')],
+    [['flavor', 'new', '--base-url', 'https://p.acme.com', '--tenant', 'acme', '--remote-hosts', 'cdn.acme.com'], OPTION_MISSING('o nome do flavor')],
+    [['flavor', 'new', 'acme', 'extra', '--base-url', 'https://p.acme.com', '--tenant', 'acme', '--remote-hosts', 'cdn.acme.com'], UNEXPECTED_ARGUMENT('extra')],
+    [['flavor', 'new', 'acme', '--tenant', 'acme', '--remote-hosts', 'cdn.acme.com'], OPTION_MISSING('--base-url')],
+    [['flavor', 'new', 'acme', '--base-url', 'https://p.acme.com', '--tenant', 'acme'], OPTION_MISSING('--remote-hosts')],
+    [['flavor', 'new', 'acme', '--base-url', 'https://p.acme.com', '--tenant', 'acme', '--remote-hosts', 'c', '--tenantid', 'x'], UNKNOWN_OPTION('--tenantid')],
   ])('%j is refused with the usage', (argv, message) => {
     const parsed = parseCommand(argv);
-    expect(parsed.ok).toBe(false);
+    expect(parsed).toMatchObject({ ok: false, help: false });
     if (parsed.ok) return;
     expect(parsed.message).toContain(message);
     expect(parsed.message.endsWith(USAGE)).toBe(true);

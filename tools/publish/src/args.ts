@@ -2,12 +2,16 @@
 // the arguments decides nothing about keys, files or registries; the steps do.
 import { publishError, UNKNOWN_STEP } from './publishMessages';
 import type { ParseArgsConfig } from 'node:util';
-import { readCommandLine } from '@mfe-platform/host/command-line';
+import { appVersionOption, commandLineError, readCommandLine } from '@mfe-platform/host/command-line';
 import { failureDetail } from '@mfe-platform/host/values';
+import { FLAVOR_FIELD_OPTIONS, REQUIRED_FLAVOR_FIELDS, type FlavorFields } from './newFlavor';
 import type { EntryRelease } from './releaseEntries';
 
 export const USAGE = [
-  'uso: mfe-publish <passo> [opções]',
+  'uso: mfe-publish <passo> [opções]          (--help: este texto)',
+  '  flavor new <nome> --base-url <https://…> --tenant <id> --remote-hosts a,b [--flavors-dir <dir>]',
+  '          [--tenant-slug …] [--theme …] [--layout …] [--app-scheme …] [--bootstrap-mode …]',
+  '          [--forest …] [--realm …] [--native-capabilities …] [--pairing-trusted-origins …]',
   '  keygen  --flavor <nome|dir> [--kid <kid>] [--out <arquivo fora do repositório>]',
   '  build   --name <container> --expose ./App=<fonte> [--expose …] [--chunk <id>:./Mod=<fonte> …] --out <dir> [--no-minify]',
   '  sign    --dir <dir do build> --version <x.y.z> --key <chave.private.jwk> [--flavor <nome|dir>]',
@@ -15,6 +19,15 @@ export const USAGE = [
   '          --id <id> --version <x.y.z> --remote-url <https://…> [--remote-name <n>] [--module-path ./m] [--requires-native ">=x.y.z"]',
   '          [--id … para publicar vários MFEs de uma vez]',
 ].join('\n');
+
+export interface FlavorArgs {
+  step: 'flavor';
+  action: 'new';
+  name: string;
+  fields: FlavorFields;
+  /** Where the flavor is made; host/flavors of this repository by default. */
+  flavorsDir?: string;
+}
 
 export interface KeygenArgs {
   step: 'keygen';
@@ -49,8 +62,9 @@ export interface ReleaseArgs {
   releases: EntryRelease[];
 }
 
-export type StepArgs = KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
-export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; message: string };
+export type StepArgs = FlavorArgs | KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
+/** The step's options; or the text to print, the usage asked for (`help`) or a usage error. */
+export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; help: boolean; message: string };
 
 export { UNKNOWN_STEP, OPTION_MISSING, EXPOSE_MALFORMED, CHUNK_MALFORMED, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, ENTRY_INCOMPLETE, FLAVOR_OR_HOSTS } from './publishMessages';
 
@@ -87,6 +101,28 @@ interface OptionToken {
 function parse(argv: readonly string[], options: NonNullable<ParseArgsConfig['options']>): { values: Record<string, unknown>; tokens: readonly OptionToken[] } {
   const result = readCommandLine({ args: [...argv], options, strict: true, allowPositionals: false, tokens: true });
   return { values: result.values, tokens: result.tokens ?? [] };
+}
+
+function flavorArgs(argv: readonly string[]): FlavorArgs {
+  const fieldOptions = Object.fromEntries(Object.values(FLAVOR_FIELD_OPTIONS).map((option) => [option, { type: 'string' }] as const));
+  const { values, positionals } = readCommandLine({
+    args: [...argv],
+    options: { ...fieldOptions, 'flavors-dir': { type: 'string' } },
+    strict: true,
+    allowPositionals: true,
+  });
+  const [action, name, extra] = positionals;
+  if (action !== 'new') throw action === undefined ? publishError('OPTION_MISSING', { option: 'a ação: flavor new <nome>' }) : publishError('FLAVOR_ACTION_UNKNOWN', { action });
+  if (name === undefined || name === '') throw publishError('OPTION_MISSING', { option: 'o nome do flavor' });
+  if (extra !== undefined) throw commandLineError('ARGUMENT_UNEXPECTED', { argument: extra });
+  for (const field of REQUIRED_FLAVOR_FIELDS) required(values, FLAVOR_FIELD_OPTIONS[field]);
+  const fields: FlavorFields = {};
+  for (const [field, option] of Object.entries(FLAVOR_FIELD_OPTIONS) as [keyof FlavorFields, string][]) {
+    const value = text(values, option);
+    if (value !== undefined) fields[field] = value;
+  }
+  const flavorsDir = text(values, 'flavors-dir');
+  return { step: 'flavor', action: 'new', name, fields, ...(flavorsDir === undefined ? {} : { flavorsDir }) };
 }
 
 function keygenArgs(argv: readonly string[]): KeygenArgs {
@@ -178,7 +214,8 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
   const flavor = text(values, 'flavor');
   const remoteHosts = text(values, 'remote-hosts');
   if ((flavor === undefined) === (remoteHosts === undefined)) throw publishError('FLAVOR_OR_HOSTS', {});
-  const appVersion = text(values, 'app-version');
+  const appVersionText = text(values, 'app-version');
+  const appVersion = appVersionText === undefined ? undefined : appVersionOption(appVersionText);
   return {
     step: 'release',
     registry: required(values, 'registry'),
@@ -189,15 +226,19 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
   };
 }
 
-const STEPS = { keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs } as const;
+const STEPS = { flavor: flavorArgs, keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs } as const;
+
+const HELP = new Set(['--help', '-h', 'help']);
 
 export function parseCommand(argv: readonly string[]): ParsedCommand {
   const [step, ...rest] = argv;
-  if (step === undefined || step === '--help' || step === '-h' || step === 'help') return { ok: false, message: USAGE };
-  if (!Object.hasOwn(STEPS, step)) return { ok: false, message: `${UNKNOWN_STEP(step)}\n${USAGE}` };
+  if (step === undefined) return { ok: false, help: false, message: USAGE };
+  // Help asked for, alone or after a step, is the usage on standard output.
+  if (HELP.has(step) || rest.some((arg) => arg === '--help' || arg === '-h')) return { ok: false, help: true, message: USAGE };
+  if (!Object.hasOwn(STEPS, step)) return { ok: false, help: false, message: `${UNKNOWN_STEP(step)}\n${USAGE}` };
   try {
     return { ok: true, args: STEPS[step as keyof typeof STEPS](rest) };
   } catch (error) {
-    return { ok: false, message: `${failureDetail(error)}\n${USAGE}` };
+    return { ok: false, help: false, message: `${failureDetail(error)}\n${USAGE}` };
   }
 }

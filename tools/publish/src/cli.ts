@@ -1,6 +1,7 @@
 #!/usr/bin/env -S npx tsx
-// mfe-publish: keygen, build, sign and release for the teams that publish remote code to
-// the platform. Exit code 0: done; 1: refused (one line saying why); 2: wrong arguments.
+// mfe-publish: flavor new, keygen, build, sign and release for the teams that publish
+// remote code to the platform. Exit code 0: done (or the usage asked for with --help);
+// 1: refused (one line saying why); 2: wrong arguments.
 import { failureDetail } from '@mfe-platform/host/values';
 import { parseCommand } from './args';
 import { runStep } from './runStep';
@@ -8,8 +9,9 @@ import { runStep } from './runStep';
 async function main(argv: readonly string[]): Promise<number> {
   const parsed = parseCommand(argv);
   if (!parsed.ok) {
-    console.error(parsed.message);
-    return 2;
+    if (parsed.help) console.log(parsed.message);
+    else console.error(parsed.message);
+    return parsed.help ? 0 : 2;
   }
   try {
     console.log(await runStep(parsed.args));

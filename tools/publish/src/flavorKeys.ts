@@ -5,9 +5,9 @@ import { publishError } from './publishMessages';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { failureDetail, isRecord } from '@mfe-platform/host/values';
+import { isRecord } from '@mfe-platform/host/values';
 import { parseRemoteCodeKeys, SCRIPT_SIGNATURE_ALG, type RemoteCodePublicKey } from '@mfe-platform/host/platform';
-import { KEYS_NOT_JSON, REMOTE_CODE_KEYS } from '@mfe-platform/host/flavor';
+import { keysFileDocument, REMOTE_CODE_KEYS } from '@mfe-platform/host/flavor';
 import { jsonFileText, writeFileAtomic } from './atomicWrite';
 
 export { FLAVOR_NOT_FOUND, KID_TAKEN } from './publishMessages';
@@ -34,12 +34,7 @@ async function readKeysDocument(file: string): Promise<KeysDocument> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { document: null, keys: [] };
     throw error;
   }
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch (error) {
-    throw new Error(KEYS_NOT_JSON(file, failureDetail(error)));
-  }
+  const document = keysFileDocument(text, file);
   const { keys } = parseRemoteCodeKeys(document, file);
   return { document: isRecord(document) ? document : null, keys };
 }

@@ -1,6 +1,8 @@
 // The publishing steps as functions, for scripts that publish without the command line
 // (the demo's start command): each does what its `mfe-publish` step does and fails with
 // the same one-line message.
+export { newFlavor, FLAVOR_FIELD_OPTIONS } from './newFlavor';
+export type { NewFlavorOptions, NewFlavorResult, FlavorFields } from './newFlavor';
 export { keygen, defaultKeysDir, privateKeyTarget } from './keygen';
 export type { KeygenOptions, KeygenResult } from './keygen';
 export { generateSigningKey, readSigningKey } from './signingKey';

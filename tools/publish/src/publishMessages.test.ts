@@ -6,7 +6,8 @@ import { PUBLISH_MESSAGES, publishError, type PublishErrorCode } from './publish
 
 describe('the catalog of the publishing tool', () => {
   const table: [PublishErrorCode, ErrorParams, string][] = [
-    ['UNKNOWN_STEP', { step: "deploy" }, "passo desconhecido: \"deploy\" (há: keygen, build, sign, release)"],
+    ['UNKNOWN_STEP', { step: "deploy" }, "passo desconhecido: \"deploy\" (há: flavor, keygen, build, sign, release)"],
+    ['FLAVOR_ACTION_UNKNOWN', { action: "remove" }, "flavor: ação desconhecida \"remove\" (há: new)"],
     ['OPTION_MISSING', { option: "--flavor" }, "falta --flavor"],
     ['EXPOSE_MALFORMED', { value: "App" }, "--expose \"App\" malformado (esperado ./Módulo=arquivo)"],
     ['CHUNK_MALFORMED', { value: "x" }, "--chunk \"x\" malformado (esperado id:./Módulo=arquivo)"],
@@ -24,6 +25,11 @@ describe('the catalog of the publishing tool', () => {
     ['MANIFEST_UNREADABLE', { file: "dist/mfe-container.json", detail: "ENOENT" }, "dist/mfe-container.json ilegível (ENOENT) — rode o build do container antes de assinar"],
     ['MANIFEST_MALFORMED', { file: "dist/mfe-container.json" }, "dist/mfe-container.json malformado (esperado { name, entry, chunks: [...] } com nomes de arquivo do próprio diretório)"],
     ['FLAVOR_NOT_FOUND', { dir: "host/flavors/nenhum" }, "flavor não encontrado: host/flavors/nenhum não é um diretório"],
+    ['FLAVOR_NAME_INVALID', { name: "../acme" }, "nome de flavor \"../acme\" inválido (use até 64 letras minúsculas, dígitos e \"_\", começando por letra, e nem main, debug, release ou test): vira um diretório e um flavor do Android"],
+    ['FLAVOR_EXISTS', { dir: "host/flavors/acme" }, "host/flavors/acme já existe — não sobrescrevo um flavor (escolha outro nome, ou edite o platform.xml dele)"],
+    ['FLAVOR_FIELD_REFUSED', { option: "remote-hosts", detail: "platform: remote_hosts contém \"cdn.acme.com:443\" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)" }, "--remote-hosts: platform: remote_hosts contém \"cdn.acme.com:443\" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)"],
+    ['FLAVOR_FIELD_UNWRITABLE', { option: "tenant", limit: 4096 }, "--tenant não cabe no platform.xml (até 4096 caracteres, sem caracteres de controle)"],
+    ['FLAVOR_FIELD_NOT_KEPT', { option: "tenant", read: "acme" }, "--tenant: o app leria \"acme\" do platform.xml escrito, não o valor dado"],
     ['KID_TAKEN', { kid: "demo-1", file: "host/flavors/demo/remote_code_keys.json" }, "kid \"demo-1\" já está em host/flavors/demo/remote_code_keys.json — escolha outro kid"],
     ['PRIVATE_KEY_IN_WORK_TREE', { file: "/repo/k.private.jwk", root: "/repo" }, "/repo/k.private.jwk fica dentro do repositório git /repo — a chave privada nunca entra num repositório (use --out fora dele)"],
     ['PRIVATE_KEY_EXISTS', { file: "/keys/k.private.jwk" }, "/keys/k.private.jwk já existe — não sobrescrevo uma chave privada"],

@@ -1,16 +1,18 @@
 // The catalog of the publishing tool: every refusal's message, keyed by its code. The named
 // builders are the same texts, for the callers that quote them.
+import { FLAVOR_OR_HOSTS as ALLOWLIST_OPTION } from '@mfe-platform/host/command-line';
 import { errorMaker } from '@mfe-platform/host/errors';
 import { quotedText } from '@mfe-platform/host/values';
 
-export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: keygen, build, sign, release)`;
+export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: flavor, keygen, build, sign, release)`;
+export const FLAVOR_ACTION_UNKNOWN = (action: string): string => `flavor: ação desconhecida "${quotedText(action)}" (há: new)`;
 export const OPTION_MISSING = (option: string): string => `falta ${option}`;
 export const EXPOSE_MALFORMED = (value: string): string => `--expose "${value}" malformado (esperado ./Módulo=arquivo)`;
 export const CHUNK_MALFORMED = (value: string): string => `--chunk "${value}" malformado (esperado id:./Módulo=arquivo)`;
 export const ENTRY_OPTION_BEFORE_ID = (option: string): string => `--${option} antes de --id: cada MFE começa por --id`;
 export const ENTRY_OPTION_REPEATED = (option: string, id: string): string => `--${option} repetido para "${id}"`;
 export const ENTRY_INCOMPLETE = (id: string): string => `"${id}" sem --version ou --remote-url`;
-export const FLAVOR_OR_HOSTS = 'informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs';
+export const FLAVOR_OR_HOSTS = ALLOWLIST_OPTION;
 export const CONTAINER_NAME_INVALID = (name: string): string =>
   `nome de container "${name}" inválido (esperado um identificador, como "shellMobileCore")`;
 export const NOTHING_EXPOSED = 'nenhum módulo exposto (use --expose ./App=caminho/App.tsx)';
@@ -24,6 +26,14 @@ export const MANIFEST_UNREADABLE = (file: string, detail: string): string =>
 export const MANIFEST_MALFORMED = (file: string): string =>
   `${file} malformado (esperado { name, entry, chunks: [...] } com nomes de arquivo do próprio diretório)`;
 export const FLAVOR_NOT_FOUND = (dir: string): string => `flavor não encontrado: ${dir} não é um diretório`;
+export const FLAVOR_NAME_INVALID = (name: string): string =>
+  `nome de flavor "${quotedText(name)}" inválido (use até 64 letras minúsculas, dígitos e "_", começando por letra, e nem main, debug, release ou test): vira um diretório e um flavor do Android`;
+export const FLAVOR_EXISTS = (dir: string): string => `${dir} já existe — não sobrescrevo um flavor (escolha outro nome, ou edite o platform.xml dele)`;
+export const FLAVOR_FIELD_REFUSED = (option: string, detail: string): string => `--${option}: ${detail}`;
+export const FLAVOR_FIELD_UNWRITABLE = (option: string, limit: number): string =>
+  `--${option} não cabe no platform.xml (até ${limit} caracteres, sem caracteres de controle)`;
+export const FLAVOR_FIELD_NOT_KEPT = (option: string, read: string): string =>
+  `--${option}: o app leria "${quotedText(read)}" do platform.xml escrito, não o valor dado`;
 export const KID_TAKEN = (kid: string, file: string): string => `kid "${kid}" já está em ${file} — escolha outro kid`;
 export const PRIVATE_KEY_IN_WORK_TREE = (file: string, root: string): string =>
   `${file} fica dentro do repositório git ${root} — a chave privada nunca entra num repositório (use --out fora dele)`;
@@ -49,6 +59,7 @@ export const KEY_FILE_NOT_PRIVATE = (file: string): string =>
 
 export const PUBLISH_MESSAGES = {
   UNKNOWN_STEP: (p: { step: string }) => UNKNOWN_STEP(p.step),
+  FLAVOR_ACTION_UNKNOWN: (p: { action: string }) => FLAVOR_ACTION_UNKNOWN(p.action),
   OPTION_MISSING: (p: { option: string }) => OPTION_MISSING(p.option),
   EXPOSE_MALFORMED: (p: { value: string }) => EXPOSE_MALFORMED(p.value),
   CHUNK_MALFORMED: (p: { value: string }) => CHUNK_MALFORMED(p.value),
@@ -66,6 +77,11 @@ export const PUBLISH_MESSAGES = {
   MANIFEST_UNREADABLE: (p: { file: string; detail: string }) => MANIFEST_UNREADABLE(p.file, p.detail),
   MANIFEST_MALFORMED: (p: { file: string }) => MANIFEST_MALFORMED(p.file),
   FLAVOR_NOT_FOUND: (p: { dir: string }) => FLAVOR_NOT_FOUND(p.dir),
+  FLAVOR_NAME_INVALID: (p: { name: string }) => FLAVOR_NAME_INVALID(p.name),
+  FLAVOR_EXISTS: (p: { dir: string }) => FLAVOR_EXISTS(p.dir),
+  FLAVOR_FIELD_REFUSED: (p: { option: string; detail: string }) => FLAVOR_FIELD_REFUSED(p.option, p.detail),
+  FLAVOR_FIELD_UNWRITABLE: (p: { option: string; limit: number }) => FLAVOR_FIELD_UNWRITABLE(p.option, p.limit),
+  FLAVOR_FIELD_NOT_KEPT: (p: { option: string; read: string }) => FLAVOR_FIELD_NOT_KEPT(p.option, p.read),
   KID_TAKEN: (p: { kid: string; file: string }) => KID_TAKEN(p.kid, p.file),
   PRIVATE_KEY_IN_WORK_TREE: (p: { file: string; root: string }) => PRIVATE_KEY_IN_WORK_TREE(p.file, p.root),
   PRIVATE_KEY_EXISTS: (p: { file: string }) => PRIVATE_KEY_EXISTS(p.file),

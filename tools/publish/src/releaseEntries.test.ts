@@ -62,7 +62,7 @@ describe('releaseEntries', () => {
     ['a host outside the allowlist', publishedRegistry(), [schema('1.5.0', 'https://evil.test/schema/entry.bundle')], '"engine-schema" aponta para evil.test, fora de remote_hosts — código remoto recusado.'],
     ['a subdomain of an allowed host', publishedRegistry(), [schema('1.5.0', 'https://a.cdn.test/entry.bundle')], '"engine-schema" aponta para a.cdn.test, fora de remote_hosts'],
     ['plain HTTP', publishedRegistry(), [schema('1.5.0', 'http://cdn.test/entry.bundle')], '"engine-schema" com remoteUrl que não é HTTPS absoluta (recebido "http://cdn.test/entry.bundle") — código remoto só por HTTPS.'],
-    ['an explicit port', publishedRegistry(), [schema('1.5.0', 'https://cdn.test:8443/entry.bundle')], '"engine-schema" aponta para host inválido, fora de remote_hosts'],
+    ['an explicit port', publishedRegistry(), [schema('1.5.0', 'https://cdn.test:8443/entry.bundle')], '"engine-schema" aponta para cdn.test:8443, fora de remote_hosts: porta na URL não é permitida'],
     ['a URL without an entry file', publishedRegistry(), [schema('1.5.0', 'https://cdn.test/schema/')], 'URL de script sem nome de arquivo: "https://cdn.test/schema/?v=1.5.0"'],
     ['a new entry the app does not know, without its names', publishedRegistry(), [{ id: 'maps', version: '1.0.0', remoteUrl: 'https://cdn.test/maps/entry.bundle' }], NAME_UNKNOWN('maps', 'remoteName', '--remote-name')],
     ['a document that is not a registry', { mfes: 'none' }, [schema('1.5.0')], 'registry sem lista de MFEs (esperado { mfes: [...] })'],

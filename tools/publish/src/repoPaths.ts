@@ -4,11 +4,4 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-export const FLAVORS_DIR = path.join(REPO_ROOT, 'host', 'flavors');
-
-/** A flavor named by its name (a directory under host/flavors) or by a path to its directory. */
-export function flavorDir(nameOrPath: string, flavorsDir = FLAVORS_DIR): string {
-  return nameOrPath.includes('/') || nameOrPath.includes(path.sep) || nameOrPath.startsWith('.')
-    ? path.resolve(nameOrPath)
-    : path.join(flavorsDir, nameOrPath);
-}
+export { FLAVORS_DIR, flavorDirOf as flavorDir } from '@mfe-platform/host/flavor';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { acceptedReport } from '@mfe-platform/host/judge';
 import type { BuildResult } from './buildContainerDir';
 import type { KeygenResult } from './keygen';
+import type { NewFlavorResult } from './newFlavor';
 import type { ReleaseResult } from './releaseRegistry';
 import type { SignResult } from './signContainerDir';
 
@@ -14,6 +15,16 @@ export function shownPath(file: string, cwd = process.cwd()): string {
 
 function size(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+export function flavorReport(result: NewFlavorResult, cwd?: string): string {
+  const { identity } = result;
+  const name = path.basename(result.flavorDir);
+  return [
+    `flavor ${name} criado em ${shownPath(result.flavorDir, cwd)}`,
+    `  platform.xml  ${identity.platform_base_url ?? ''}, tenant ${identity.platform_tenant_id ?? ''}, remote_hosts ${identity.remote_hosts ?? ''}`,
+    `  sem chaves ainda: rode keygen --flavor ${name} (o app recusa todo código remoto até ter uma)`,
+  ].join('\n');
 }
 
 export function keygenReport(result: KeygenResult, cwd?: string): string {

@@ -8,9 +8,10 @@ import type { StepArgs } from './args';
 import { buildContainerDir } from './buildContainerDir';
 import { assertFlavorDir, flavorKeysFile, readFlavorKeys } from './flavorKeys';
 import { keygen } from './keygen';
+import { newFlavor } from './newFlavor';
 import { releaseRegistry } from './releaseRegistry';
-import { buildReport, keygenReport, releaseReport, shownPath, signReport } from './report';
-import { flavorDir } from './repoPaths';
+import { buildReport, flavorReport, keygenReport, releaseReport, shownPath, signReport } from './report';
+import { flavorDir, FLAVORS_DIR } from './repoPaths';
 import { signContainerDir } from './signContainerDir';
 import { readSigningKey } from './signingKey';
 
@@ -33,6 +34,8 @@ async function flavorRemoteHosts(dir: string): Promise<string> {
 export async function runStep(args: StepArgs, context: StepContext = {}): Promise<string> {
   const flavor = (name: string) => flavorDir(name, context.flavorsDir);
   switch (args.step) {
+    case 'flavor':
+      return flavorReport(await newFlavor({ name: args.name, fields: args.fields, flavorsDir: args.flavorsDir ?? context.flavorsDir ?? FLAVORS_DIR }));
     case 'keygen':
       return keygenReport(
         await keygen({

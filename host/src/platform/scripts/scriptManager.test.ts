@@ -7,6 +7,7 @@ import type { SignatureCrypto } from '../crypto/signatureCrypto';
 import { createScriptVerifier, ScriptSignatureError, SIGNATURE_DIGEST_MISMATCH, type ExpectedScript } from '../signature/scriptSignature';
 import { signScriptFile } from '../signature/signScriptFile';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from '../testing/scriptFixtures';
+import { failureWith } from '../../testing/failureWith';
 import { reactNativeLikeFetch } from '../../testing/reactNativeFetch';
 import { DOWNLOAD_REDIRECTED, DOWNLOAD_TIMED_OUT, DOWNLOAD_TOO_LARGE, SIGNATURE_MAX_BYTES } from './downloadScript';
 import { createScriptCache, scriptCacheKey } from './scriptCache';
@@ -134,20 +135,20 @@ describe('script manager: strict verification', () => {
     const bytes = Uint8Array.of(0x67, 0xff, 0x3b);
     server.put(`${dir}/entry.bundle`, bytes);
     server.put(`${dir}/entry.bundle.sig`, await signScriptFile(bytes, core, key));
-    await expect(manager(url).loadScript('shellMobileCore')).rejects.toThrow('não é texto UTF-8');
+    await expect(manager(url).loadScript('shellMobileCore')).rejects.toThrow(failureWith('SCRIPT_NOT_UTF8'));
   });
 
   it('refuses a URL without a version', async () => {
     const { dir } = entryAt();
     await server.publish(`${dir}/entry.bundle`, program('bad'), core, key);
-    await expect(manager(`${server.origin}${dir}/entry.bundle`).loadScript('shellMobileCore')).rejects.toThrow('sem versão (?v=)');
+    await expect(manager(`${server.origin}${dir}/entry.bundle`).loadScript('shellMobileCore')).rejects.toThrow(failureWith('SCRIPT_URL_WITHOUT_VERSION'));
     expect(server.hits(`${dir}/entry.bundle`)).toBe(0);
   });
 
   it('refuses a locator that does not ask for strict verification', async () => {
     const m = createScriptManager({ verifier: verifierKeys });
     m.addResolver(async () => ({ url: 'http://127.0.0.1/x.bundle?v=1', cache: false, verifySignature: 'none' as 'strict' }), { key: 'k', priority: 1 });
-    await expect(m.loadScript('x')).rejects.toThrow('modo de verificação "none" desconhecido');
+    await expect(m.loadScript('x')).rejects.toThrow(failureWith('SCRIPT_VERIFICATION_UNKNOWN', { mode: 'none', url: 'http://127.0.0.1/x.bundle?v=1' }));
   });
 });
 
@@ -201,13 +202,13 @@ describe('script manager: downloads', () => {
   it('gives up after the time-out', async () => {
     const { dir, url } = entryAt();
     server.hang(`${dir}/entry.bundle`);
-    await expect(manager(url, { timeoutMs: 50 }).prefetchScript('shellMobileCore')).rejects.toThrow(`download de ${url} passou de 50 ms`);
+    await expect(manager(url, { timeoutMs: 50 }).prefetchScript('shellMobileCore')).rejects.toThrow(failureWith('DOWNLOAD_TIMED_OUT', { url, ms: 50 }));
   });
 
   it('names the script when no resolver answers', async () => {
     const { url } = entryAt();
-    await expect(manager(url).loadScript('unknown')).rejects.toThrow('nenhum resolver conhece o script "unknown"');
-    await expect(manager(url).loadScript('src_x', 'elsewhere')).rejects.toThrow('"src_x" (pedido por elsewhere)');
+    await expect(manager(url).loadScript('unknown')).rejects.toThrow(failureWith('SCRIPT_NO_RESOLVER', { scriptId: 'unknown' }));
+    await expect(manager(url).loadScript('src_x', 'elsewhere')).rejects.toThrow(failureWith('SCRIPT_NO_RESOLVER', { scriptId: 'src_x', caller: 'elsewhere' }));
   });
 });
 
@@ -406,5 +407,73 @@ describe('script manager: verified cache', () => {
     await manager(url, { cache: createScriptCache(store), onWarning: (w) => warnings.push(w) }).loadScript('shellMobileCore');
     expect(runs()).toEqual(['unstored']);
     await vi.waitFor(() => expect(warnings).toEqual([`cópia local de ${url} não gravada (QuotaExceededError)`]));
+  });
+});
+
+describe('script manager: scripts prepared ahead', () => {
+  /** A cached copy of a signed file, a store that counts the reads of it, and the locator of its URL. */
+  async function cachedCopy(label: string) {
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program(label), core, key);
+    const store = createMemoryKeyValueStore();
+    await manager(url, { cache: createScriptCache(store) }).prefetchScript('shellMobileCore');
+    await vi.waitFor(() => expect(store.entries.has(scriptCacheKey(url))).toBe(true));
+    const reads = { count: 0 };
+    const getItem = store.getItem;
+    store.getItem = (item) => {
+      if (item === scriptCacheKey(url)) reads.count += 1;
+      return getItem(item);
+    };
+    const locator: ScriptLocator = { url, cache: true, verifySignature: 'strict' };
+    return { dir, url, store, reads, locator };
+  }
+
+  it('reads and verifies a prepared script at once, runs nothing until it is loaded, and then reads it no more', async () => {
+    const { store, reads, url, locator } = await cachedCopy('prepared');
+    const m = manager(url, { cache: createScriptCache(store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator }]);
+    await vi.waitFor(() => expect(reads.count).toBe(1));
+    expect(runs()).toEqual([]);
+    await m.prefetchScript('shellMobileCore');
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['prepared']);
+    expect(reads.count).toBe(1);
+  });
+
+  it.each([
+    ['let go before it is asked for', (release: () => void) => release(), 2],
+    ['kept until it is asked for', () => undefined, 1],
+  ])('reads a prepared script again only when it was %s', async (_case, settle, expectedReads) => {
+    const { store, reads, url, locator } = await cachedCopy('released');
+    const m = manager(url, { cache: createScriptCache(store) });
+    const release = m.prepareScripts([{ scriptId: 'shellMobileCore', locator }]);
+    await vi.waitFor(() => expect(reads.count).toBe(1));
+    settle(release);
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['released']);
+    expect(reads.count).toBe(expectedReads);
+  });
+
+  it('gives a request of another URL nothing of a prepared script', async () => {
+    const prepared = await cachedCopy('old');
+    const { dir, url } = entryAt();
+    await server.publish(`${dir}/entry.bundle`, program('new'), core, key);
+    const m = manager(url, { cache: createScriptCache(prepared.store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator: prepared.locator }]);
+    await vi.waitFor(() => expect(prepared.reads.count).toBe(1));
+    await m.loadScript('shellMobileCore');
+    expect(runs()).toEqual(['new']);
+    expect(server.hits(`${dir}/entry.bundle`)).toBe(1);
+  });
+
+  it.each([
+    ['not to be cached', { cache: false }],
+    ['without strict verification', { verifySignature: 'lenient' as 'strict' }],
+  ])('prepares nothing for a locator %s', async (_case, change) => {
+    const { store, reads, url, locator } = await cachedCopy('ignored');
+    const m = manager(url, { cache: createScriptCache(store) });
+    m.prepareScripts([{ scriptId: 'shellMobileCore', locator: { ...locator, ...change } }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reads.count).toBe(0);
   });
 });

@@ -11,6 +11,12 @@
 // until the next boot attempt begins: the load that follows a prefetch on a stalled code
 // host fails at once instead of waiting a second time-out. A failed load is forgotten at
 // once, so a later request downloads again.
+//
+// A script may be prepared before anything asks for it: read from the cache and verified,
+// with the locator its resolver is expected to give, while the boot still waits to know
+// which registry it opens. The first request of the same URL for the same container takes
+// what was read instead of reading and verifying it again; a prepared script is never
+// evaluated by being prepared, and one that no request takes is let go.
 import type { ResolverOptions, ScriptLocator, ScriptManager, ScriptResolver } from '../../remotes/platformServices';
 import { strictUtf8Decoder, utf8Encoder } from '../../engine/engineFeatures';
 import { failureDetail } from '../../identity/failureDetail';
@@ -29,10 +35,24 @@ export const CACHED_SCRIPT_REFUSED = (url: string, detail: string): string =>
   `cópia local de ${url} recusada (${detail}) — baixando de novo`;
 export const CACHE_WRITE_FAILED = (url: string, detail: string): string => `cópia local de ${url} não gravada (${detail})`;
 
+/** A script to read ahead: its id, the container asking for it (for a chunk) and the locator its resolver will give. */
+export interface ScriptToPrepare {
+  scriptId: string;
+  caller?: string;
+  locator: ScriptLocator;
+}
+
 /** The host's script manager: a boot attempt tells it when it begins. */
 export interface HostScriptManager extends ScriptManager {
   /** A new boot attempt: downloads that failed for a prefetch in an earlier one are tried again. */
   beginBootAttempt(): void;
+  /**
+   * Reads these scripts from the cache and verifies them, without evaluating anything; a
+   * later request of the same URL for the same container takes the verified text. A script
+   * not cached, or whose copy fails verification, is simply not prepared. Yields the
+   * operation that lets go of what no request has taken. Never fails.
+   */
+  prepareScripts(scripts: readonly ScriptToPrepare[]): () => void;
 }
 
 export interface ScriptManagerOptions {
@@ -73,6 +93,8 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
   const evaluated = new Map<string, Promise<void>>();
   /** Failed prefetch downloads of this boot attempt, by request key. */
   const failedPrefetches = new Map<string, Promise<string>>();
+  /** Cached copies read and verified ahead of any request, by request key; null when there was none to take. */
+  const prepared = new Map<string, Promise<string | null>>();
 
   const refuse = (url: string, error: unknown): never => {
     if (error instanceof ScriptSignatureError) throw new ScriptSignatureError(refusalOf(url, error));
@@ -111,18 +133,43 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
     return text;
   };
 
-  const fetchVerified = async (request: Request): Promise<string> =>
-    (request.locator.cache ? await fromCache(request) : null) ?? fromNetwork(request);
+  const keyOf = ({ url, expected }: Request) => `${expected.name}\n${url}`;
 
-  const request = async (scriptId: string, caller: string | undefined): Promise<Request> => {
-    const locator = await resolvers.resolve(scriptId, caller);
+  /** The cached copy prepared for this request, taken once, or read now. */
+  const cachedText = (request: Request): Promise<string | null> => {
+    const key = keyOf(request);
+    const ahead = prepared.get(key);
+    prepared.delete(key);
+    return ahead ?? fromCache(request);
+  };
+
+  const fetchVerified = async (request: Request): Promise<string> =>
+    (request.locator.cache ? await cachedText(request) : null) ?? fromNetwork(request);
+
+  const requestFor = (scriptId: string, caller: string | undefined, locator: ScriptLocator): Request => {
     const mode: unknown = locator.verifySignature;
     if (mode !== 'strict') throw new ScriptSignatureError(refusalOf(locator.url, scriptReport('SCRIPT_VERIFICATION_UNKNOWN', { mode: String(mode) })));
     const { expected, signatureUrl } = scriptIdentity(locator.url, scriptId, caller);
     return { url: locator.url, locator, expected, signatureUrl };
   };
 
-  const keyOf = ({ url, expected }: Request) => `${expected.name}\n${url}`;
+  const request = async (scriptId: string, caller: string | undefined): Promise<Request> =>
+    requestFor(scriptId, caller, await resolvers.resolve(scriptId, caller));
+
+  /** Starts reading one script ahead: the key and the reading it waits under, or null when there is nothing to read ahead. */
+  const prepare = ({ scriptId, caller, locator }: ScriptToPrepare): [string, Promise<string | null>] | null => {
+    let req: Request;
+    try {
+      req = requestFor(scriptId, caller, locator);
+    } catch {
+      return null;
+    }
+    const key = keyOf(req);
+    if (!locator.cache || !cache || prepared.has(key) || verified.has(key) || evaluated.has(key)) return null;
+    const reading = fromCache(req);
+    prepared.set(key, reading);
+    return [key, reading];
+  };
 
   /**
    * The verified text, shared by concurrent requests. A failure is forgotten so a retry
@@ -156,6 +203,13 @@ export function createScriptManager(options: ScriptManagerOptions): HostScriptMa
 
     beginBootAttempt() {
       failedPrefetches.clear();
+    },
+
+    prepareScripts(scripts) {
+      const readings = scripts.map(prepare).filter((reading) => reading !== null);
+      return () => {
+        for (const [key, reading] of readings) if (prepared.get(key) === reading) prepared.delete(key);
+      };
     },
 
     async loadScript(scriptId, caller) {

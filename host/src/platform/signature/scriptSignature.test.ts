@@ -225,16 +225,17 @@ function tampered(): Uint8Array {
 
 describe('parseRemoteCodeKeys', () => {
   it.each([
-    ['no set', null, 'esperado um JWKS'],
-    ['an empty set', { keys: [] }, 'esperado um JWKS'],
-    ['a P-256 key', { keys: [{ kty: 'EC', crv: 'P-256', x: 'a', y: 'b', kid: 'k' }] }, 'não é Ed25519'],
-    ['a key of 31 bytes', { keys: [{ ...current.publicJwk, x: b64(new Uint8Array(31)) }] }, 'não é Ed25519'],
-    ['a key whose last letter is not canonical', { keys: [{ ...current.publicJwk, x: nonCanonical(b64(new Uint8Array(32))) }] }, 'não é Ed25519'],
-    ['a key without kid', { keys: [{ ...current.publicJwk, kid: undefined }] }, 'não tem kid'],
-    ['a repeated kid', { keys: [current.publicJwk, { ...next.publicJwk, kid: '2025-01' }] }, 'kid "2025-01" repetido'],
-    ['a private key', { keys: [{ ...current.publicJwk, d: 'secret' }] }, 'traz a parte privada'],
-  ])('refuses %s, naming the file', (_case, value, message) => {
-    expect(() => parseRemoteCodeKeys(value, 'flavors/demo/remote_code_keys.json')).toThrow(message);
-    expect(() => parseRemoteCodeKeys(value, 'flavors/demo/remote_code_keys.json')).toThrow('flavors/demo/remote_code_keys.json');
+    ['no set', null, 'KEYS_NOT_A_SET'],
+    ['an empty set', { keys: [] }, 'KEYS_NOT_A_SET'],
+    ['a P-256 key', { keys: [{ kty: 'EC', crv: 'P-256', x: 'a', y: 'b', kid: 'k' }] }, 'KEY_NOT_ED25519'],
+    ['a key of 31 bytes', { keys: [{ ...current.publicJwk, x: b64(new Uint8Array(31)) }] }, 'KEY_NOT_ED25519'],
+    ['a key whose last letter is not canonical', { keys: [{ ...current.publicJwk, x: nonCanonical(b64(new Uint8Array(32))) }] }, 'KEY_NOT_ED25519'],
+    ['a key without kid', { keys: [{ ...current.publicJwk, kid: undefined }] }, 'KEY_WITHOUT_KID'],
+    ['a repeated kid', { keys: [current.publicJwk, { ...next.publicJwk, kid: '2025-01' }] }, 'KEY_DUPLICATE_KID'],
+    ['a private key', { keys: [{ ...current.publicJwk, d: 'secret' }] }, 'KEY_IS_PRIVATE'],
+  ] as const)('refuses %s, naming the file', (_case, value, code) => {
+    expect(() => parseRemoteCodeKeys(value, 'flavors/demo/remote_code_keys.json')).toThrow(
+      expect.objectContaining({ code, params: expect.objectContaining({ source: 'flavors/demo/remote_code_keys.json' }) }),
+    );
   });
 });

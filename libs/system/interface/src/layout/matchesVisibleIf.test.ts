@@ -35,4 +35,22 @@ describe('matchesVisibleIf', () => {
   ])('%s', (_case, condition, ctx, expected) => {
     expect(matchesVisibleIf(condition, ctx)).toBe(expected);
   });
+
+  it.each<[string, boolean]>([
+    ['{"key":"role","equals":"admin"}', true],
+    ['{"key":"role","equals":"user"}', false],
+  ])('reads a condition 100,000 levels of "all" deep whose innermost is %s', (innermost, expected) => {
+    const depth = 100_000;
+    const text = '{"key":"count","equals":0,"all":['.repeat(depth) + innermost + ']}'.repeat(depth);
+    expect(matchesVisibleIf(JSON.parse(text) as VisibilityCondition, context)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['holding', true],
+    ['failing', false],
+  ])('answers for a condition that holds itself in its all, its own key %s', (_case, expected) => {
+    const looped: { key: string; equals: unknown; all: VisibilityCondition[] } = { key: 'role', equals: expected ? 'admin' : 'user', all: [] };
+    looped.all.push({ all: [looped] }, { key: 'count', equals: 0 });
+    expect(matchesVisibleIf(looped, context)).toBe(expected);
+  });
 });

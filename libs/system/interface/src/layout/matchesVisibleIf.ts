@@ -35,20 +35,39 @@ function same(a: unknown, b: unknown): boolean {
   return a === b && (typeof a !== 'object' || a === null);
 }
 
-/**
- * Whether the condition holds in the context: every condition of `all`, then the value at
- * `key` compared with `equals`, `notEquals` and `in`. A missing condition, or one without a
- * `key`, holds.
- */
-export function matchesVisibleIf(condition: VisibilityCondition | null | undefined, context: unknown): boolean {
-  if (!isRecord(condition)) return true;
-  const all = ownMember(condition, 'all');
-  if (Array.isArray(all) && !all.every((inner: unknown) => matchesVisibleIf(inner as VisibilityCondition, context))) return false;
+/** The condition's own test: the value at `key` compared with `equals`, `notEquals` and `in`; true without a `key`. */
+function ownTestHolds(condition: VisibilityCondition, context: unknown): boolean {
   if (!hasMember(condition, 'key') || condition.key === undefined) return true;
   const value = valueAt(context, condition.key);
   if (hasMember(condition, 'equals') && !same(value, condition.equals)) return false;
   if (hasMember(condition, 'notEquals') && same(value, condition.notEquals)) return false;
   const options = ownMember(condition, 'in');
   if (Array.isArray(options) && !options.some((option: unknown) => same(option, value))) return false;
+  return true;
+}
+
+/**
+ * Whether the condition holds in the context: every condition of `all`, then the value at
+ * `key` compared with `equals`, `notEquals` and `in`. A missing condition, or one without a
+ * `key`, holds. Conditions nested in `all` at any depth are read with a stack of their own,
+ * each once, so neither a deep nesting nor a condition inside itself can exhaust the call stack.
+ */
+export function matchesVisibleIf(condition: VisibilityCondition | null | undefined, context: unknown): boolean {
+  // The condition holds exactly when every condition of its tree passes its own test, so the
+  // order of the reading does not change the answer and a condition read once is enough.
+  const pending: unknown[] = [condition];
+  let seen: Set<object> | undefined;
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (!isRecord(next)) continue;
+    const all = ownMember(next, 'all');
+    if (Array.isArray(all) && all.length > 0) {
+      seen ??= new Set();
+      if (seen.has(next)) continue;
+      seen.add(next);
+    }
+    if (!ownTestHolds(next as VisibilityCondition, context)) return false;
+    if (Array.isArray(all)) for (let i = all.length - 1; i >= 0; i--) pending.push(all[i]);
+  }
   return true;
 }

@@ -75,6 +75,11 @@ describe('resolvePostLoginTarget', () => {
     '/%E2%80%A8/evil.example',
     '/%C2%85/evil.example',
     '/%E0%A4%A',
+    '/%2e%2e/%2Fevil.com',
+    '/.%2e/%2Fevil.com',
+    '/%2e%2e/%2F/evil.example',
+    '/%2E./%5cevil.example',
+    '/a/%2e%2E/%2f%2fevil.example',
     '\u0000/evil.example',
     ' /evil.example',
     'javascript:alert(1)',
@@ -88,7 +93,6 @@ describe('resolvePostLoginTarget', () => {
   });
 
   it.each([
-    ['/%2e%2e/%2F/evil.example', '/%2F/evil.example'],
     ['/@evil.example', '/@evil.example'],
     ['/:evil.example', '/:evil.example'],
     ['/a?next=//evil.example', '/a?next=//evil.example'],
@@ -99,12 +103,13 @@ describe('resolvePostLoginTarget', () => {
     assertSafe(target);
   });
 
-  it('keeps every result inside the application and off the login page', () => {
+  it('keeps every result inside the application and off the login page, and gives it back unchanged when passed in', () => {
     const piece = fc.constantFrom(
       '/', '\\', '%', '.', '@', ':', '?', '#', '\t', '\n',
       '0', '2', '5', '6', '9', 'a', 'c', 'e', 'f', 'A', 'C', 'E', 'F',
       'l', 'o', 'g', 'i', 'n', 'L', 'O', 'G', 'I', 'N', 'x',
-      '/login', '/LOGIN', '%6C', '%6c', '%2e', '%2E', '%2F', '%2f', '%5C', '%0A', '%09', '%00', '//', '/..', '/.',
+      '/login', '/LOGIN', '%6C', '%6c', '%2e', '%2E', '%2F', '%2f', '%5C', '%5c', '%0A', '%09', '%00', '//', '/..', '/.',
+      '/%2e', '/%2E', '/%2e%2e', '/%2E%2E', '/.%2e', '/%2E.', '/%2e.', '/%2F', '/%2f', '/%5C', '/%5c', '/%2F%2F',
     );
     const candidate = fc.oneof(
       { weight: 9, arbitrary: fc.array(piece, { maxLength: 24 }).map((pieces) => pieces.join('')) },
@@ -113,7 +118,9 @@ describe('resolvePostLoginTarget', () => {
     const accessBlock = fc.constantFrom<AccessBlockInput>(block, { loginPath: '/login' }, { loginPath: 'LOGIN/', postLoginPath: '/login' }, {});
     fc.assert(
       fc.property(accessBlock, candidate, (b, c) => {
-        assertSafe(resolvePostLoginTarget(b, c));
+        const target = resolvePostLoginTarget(b, c);
+        assertSafe(target);
+        expect(resolvePostLoginTarget(b, target)).toBe(target);
       }),
       { numRuns: 20_000 },
     );

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { canonicalForCompare, safeInternalPath, splitPath } from './safeInternalPath';
 
@@ -45,6 +46,11 @@ describe('safeInternalPath', () => {
     ['an encoded surrogate', '/%ED%A0%80'],
     ['a resolution to two slashes', '/.//x'],
     ['a climb to two slashes', '/a/..//x'],
+    ['a climb to an encoded slash', '/%2e%2e/%2Fevil.example'],
+    ['a mixed climb to an encoded slash', '/.%2E/%2fevil.example'],
+    ['a climb to an encoded backslash', '/a/%2e%2e/%5Cevil.example'],
+    ['a step to an encoded slash', '/%2e/%2F/evil.example'],
+    ['a result that its escapes make longer than the maximum', `/${' '.repeat(2047)}`],
   ])('refuses %s', (_case, candidate) => {
     expect(safeInternalPath(candidate)).toBeNull();
   });
@@ -55,6 +61,17 @@ describe('safeInternalPath', () => {
     expect(safeInternalPath(`${longest}a`)).toBeNull();
     expect(safeInternalPath('/abc', { maxLength: 3 })).toBeNull();
     expect(safeInternalPath('/abc', { maxLength: null })).toBe('/abc');
+  });
+
+  it('gives back whatever it accepts unchanged', () => {
+    const piece = fc.constantFrom('/', '.', '%2e', '%2E', '%2f', '%2F', '%5c', '%5C', '%25', ' ', '?', '#', 'a', '//', '/..', '/.');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 16 }).map((pieces) => pieces.join('')), fc.integer({ min: 1, max: 40 }), (candidate, maxLength) => {
+        const accepted = safeInternalPath(candidate, { maxLength });
+        if (accepted !== null) expect(safeInternalPath(accepted, { maxLength })).toBe(accepted);
+      }),
+      { numRuns: 5_000 },
+    );
   });
 
   it.each(['/login', '/LOGIN/', '/login?next=1', '/%6Cogin', '/login%2F', '/x/../login', '/login/.'])('refuses the forbidden path as %j', (candidate) => {

@@ -80,24 +80,37 @@ export function splitPath(text: string): PathParts {
 }
 
 /**
+ * Whether a text passes as written: not empty, within the maximum length, beginning with
+ * exactly one "/", free of backslashes and control characters, and decoding as UTF-8 to a text
+ * that has none either and does not begin with "//".
+ */
+function isAcceptableText(text: string, maxLength: number): boolean {
+  if (text === '' || text.length > maxLength) return false;
+  if (text[0] !== '/' || text[1] === '/') return false;
+  if (BACKSLASH_OR_CONTROL.test(text)) return false;
+  const decoded = decodeOrUndefined(text);
+  return decoded !== undefined && !BACKSLASH_OR_CONTROL.test(decoded) && !decoded.startsWith('//');
+}
+
+/**
  * The candidate as a safe address inside this application, or null: it must be a string
  * beginning with exactly one "/", hold no backslash or control character (plain or
  * percent-encoded), decode as UTF-8, not resolve to a path beginning with "//", and not be
- * one of the forbidden paths.
+ * one of the forbidden paths. What it returns it gives back unchanged when passed in again.
  */
 export function safeInternalPath(candidate: unknown, options: SafeInternalPathOptions = {}): string | null {
   if (typeof candidate !== 'string') return null;
   const maxLength = options.maxLength ?? MAX_INTERNAL_PATH_LENGTH;
-  if (candidate === '' || candidate.length > maxLength) return null;
-  if (candidate[0] !== '/' || candidate[1] === '/') return null;
-  if (BACKSLASH_OR_CONTROL.test(candidate)) return null;
-  const decoded = decodeOrUndefined(candidate);
-  if (decoded === undefined || BACKSLASH_OR_CONTROL.test(decoded) || decoded.startsWith('//')) return null;
+  if (!isAcceptableText(candidate, maxLength)) return null;
   const { pathname, search, hash } = splitPath(candidate);
   if (pathname.startsWith('//')) return null;
   if (options.forbid) {
     const canonical = canonicalForCompare(pathname);
     if (options.forbid.some((path) => canonicalForCompare(path) === canonical)) return null;
   }
-  return `${pathname}${search}${hash}`;
+  const target = `${pathname}${search}${hash}`;
+  // Resolving dot segments can bring an encoded "/" next to the first one ("/%2e%2e/%2Fx"
+  // gives "/%2Fx", which decodes to "//x"), and escaping can lengthen the text past the
+  // maximum: a result that would not pass as written is refused like its candidate.
+  return target === candidate || isAcceptableText(target, maxLength) ? target : null;
 }

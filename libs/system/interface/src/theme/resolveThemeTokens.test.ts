@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
+import { DEEP_CASES, deepDocument, deepLeaf } from '../testing/deepDocument';
 import { resolveThemeTokens } from './resolveThemeTokens';
 
 const tokens = {
@@ -46,5 +48,25 @@ describe('resolveThemeTokens', () => {
     expect(Object.getPrototypeOf(resolved)).toBe(Object.prototype);
     expect(Object.hasOwn(resolved, '__proto__')).toBe(true);
     expect(resolved['__proto__']).toEqual({ gap: 4 });
+  });
+
+  it.each(DEEP_CASES)('resolves a document of %s %i levels deep', (shape, depth) => {
+    const document = deepDocument(shape, depth, '"$theme.spacing.lg * 2"');
+    const resolved = resolveThemeTokens(document, tokens);
+    expect(deepLeaf(resolved, depth)).toBe(32);
+    expect(deepLeaf(document, depth)).toBe('$theme.spacing.lg * 2');
+  });
+
+  it('resolves a value that appears twice in a document in both places', () => {
+    const shared = { gap: '$theme.spacing.sm' };
+    expect(resolveThemeTokens({ a: shared, b: [shared] }, tokens)).toEqual({ a: { gap: 4 }, b: [{ gap: 4 }] });
+  });
+
+  it.each([2, 5_000])('refuses a value that holds itself %i levels down', (depth) => {
+    const looped: Record<string, unknown> = {};
+    let inner = looped;
+    for (let level = 1; level < depth; level++) inner = (inner.a = { gap: '$theme.spacing.sm' }) as Record<string, unknown>;
+    inner.a = [looped];
+    expect(() => resolveThemeTokens(looped, tokens)).toThrow(failureWith('THEME_DOCUMENT_CYCLE', {}));
   });
 });

@@ -29,6 +29,7 @@ const cases: [MfeErrorCode, object, string][] = [
     { text: '$theme.x + 1', reason: 'EXPR_TOKEN_MISSING', prefix: '$theme.', path: 'x' },
     'token inexistente $theme.x em "$theme.x + 1"',
   ],
+  ['THEME_DOCUMENT_CYCLE', {}, 'documento com ciclo: um valor contém a si mesmo, e o documento não pode ser percorrido'],
   [
     'THEME_GROUP_MISSING',
     { group: 'colors', token: 'textMuted' },

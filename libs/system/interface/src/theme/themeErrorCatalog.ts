@@ -59,6 +59,7 @@ export const THEME_ERROR_CATALOG = {
     `dialeto de referência desconhecido: "${dialect}" (use "theme" ou "token")`,
   THEME_REF_EXPR_FAILED: (params: { text: string } & ExprEvaluationReason) =>
     failedExpressionText(reasonText(EXPR_EVALUATION_REASONS, params), params.text),
+  THEME_DOCUMENT_CYCLE: () => 'documento com ciclo: um valor contém a si mesmo, e o documento não pode ser percorrido',
   THEME_GROUP_MISSING: ({ group, token }: { group: string; token: string }) =>
     `grupo de tokens de tema obrigatório ausente: '${group}' (necessário para ler '${group}.${token}'). Declare-o no design-tokens do tema.`,
   THEME_BORDER_SUBTLE_MISSING: () =>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { failureWith } from '../errors/testing/failureWith';
+import { DEEP_CASES, deepDocument, deepLeafPath } from '../testing/deepDocument';
 import { validateThemeRefs } from './validateThemeRefs';
 
 const tokens = { spacing: { lg: 16 }, colors: { primary: '#00f', none: null } };
@@ -65,5 +67,24 @@ describe('validateThemeRefs', () => {
 
   it('finds nothing wrong in a document without references', () => {
     expect(validateThemeRefs({ a: [1, 'x', { b: null }] }, tokens)).toEqual([]);
+  });
+
+  it.each(DEEP_CASES)('reports, with its path, the innermost reference of a document of %s %i levels deep', (shape, depth) => {
+    const document = deepDocument(shape, depth, '["$theme.colors.missing", "$theme.colors.primary"]');
+    const issues = validateThemeRefs(document, tokens, 'root');
+    expect(issues).toEqual([
+      {
+        path: `root${shape === 'records' ? '.' : ''}${deepLeafPath(shape, depth)}[0]`,
+        code: 'EXPR_TOKEN_MISSING',
+        params: { prefix: '$theme.', path: 'colors.missing' },
+        message: 'token inexistente $theme.colors.missing',
+      },
+    ]);
+  });
+
+  it('refuses a value that holds itself', () => {
+    const looped: unknown[] = ['$theme.colors.missing'];
+    looped.push({ again: looped });
+    expect(() => validateThemeRefs(looped, tokens)).toThrow(failureWith('THEME_DOCUMENT_CYCLE', {}));
   });
 });

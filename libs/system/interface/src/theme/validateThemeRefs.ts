@@ -4,6 +4,7 @@ import { analyzeThemeString } from './analyzeThemeString';
 import { THEME_REFERENCE_PREFIX } from './evaluateExpression';
 import { evaluateThemeExpression } from './evaluateThemeExpression';
 import { failedExpressionText, type ExprEvaluationReason } from './themeErrorCatalog';
+import { OpenContainers } from './openContainers';
 import { themeTokenAt } from './themeTokenAt';
 import type { ThemeRefIssue } from './types';
 
@@ -33,24 +34,64 @@ function issueOf(text: string, tokens: unknown): Issue | undefined {
   }
 }
 
-function walk(value: unknown, path: string, tokens: unknown, issues: ThemeRefIssue[]): void {
-  if (typeof value === 'string') {
-    const issue = issueOf(value, tokens);
-    if (issue !== undefined) issues.push({ path, ...issue });
-  } else if (Array.isArray(value)) {
-    value.forEach((element: unknown, index) => walk(element, `${path}[${index}]`, tokens, issues));
-  } else if (typeof value === 'object' && value !== null) {
-    for (const [name, member] of Object.entries(value)) walk(member, path === '' ? name : `${path}.${name}`, tokens, issues);
-  }
+/** A record or list being scanned: a record's members as name and value (none for a list), and the next to scan. */
+interface Frame {
+  readonly container: object;
+  readonly entries: readonly (readonly [string, unknown])[] | undefined;
+  readonly path: string;
+  next: number;
+}
+
+function openFrame(value: object, path: string): Frame {
+  return { container: value, entries: Array.isArray(value) ? undefined : Object.entries(value), path, next: 0 };
+}
+
+function scanString(text: string, path: string, tokens: unknown, issues: ThemeRefIssue[]): void {
+  const issue = issueOf(text, tokens);
+  if (issue !== undefined) issues.push({ path, ...issue });
 }
 
 /**
  * Every reference to a missing token and every expression that breaks the grammar or does
  * not evaluate, in document order, each with where it stands ("a.b[0]"), its code and its
- * parameters.
+ * parameters. The walk keeps its own stack, so a document of any depth is scanned; one that
+ * holds itself fails with `THEME_DOCUMENT_CYCLE`.
  */
 export function validateThemeRefs(document: unknown, tokens: unknown, basePath = ''): ThemeRefIssue[] {
   const issues: ThemeRefIssue[] = [];
-  walk(document, basePath, tokens, issues);
+  if (typeof document === 'string') scanString(document, basePath, tokens, issues);
+  if (typeof document !== 'object' || document === null) return issues;
+  const stack: Frame[] = [openFrame(document, basePath)];
+  const open = new OpenContainers();
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1] as Frame;
+    const { container, entries } = frame;
+    const size = entries === undefined ? (container as readonly unknown[]).length : entries.length;
+    let entered = false;
+    while (frame.next < size && !entered) {
+      const index = frame.next++;
+      let path: string;
+      let member: unknown;
+      if (entries !== undefined) {
+        const [name, value] = entries[index] as readonly [string, unknown];
+        path = frame.path === '' ? name : `${frame.path}.${name}`;
+        member = value;
+      } else {
+        path = `${frame.path}[${index}]`;
+        member = (container as readonly unknown[])[index];
+      }
+      if (typeof member === 'string') {
+        scanString(member, path, tokens, issues);
+      } else if (typeof member === 'object' && member !== null) {
+        stack.push(openFrame(member, path));
+        open.enter(member, stack.length);
+        entered = true;
+      }
+    }
+    if (!entered) {
+      open.leave(container, stack.length);
+      stack.pop();
+    }
+  }
   return issues;
 }
