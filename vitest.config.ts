@@ -12,7 +12,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', environment: 'node', include: ['{host,libs,tools,demo,scripts}/**/*.test.ts'], exclude },
+        test: { name: 'node', environment: 'node', include: ['{host,libs,tools,demo,scripts,bench}/**/*.test.ts'], exclude },
       },
       {
         extends: true,

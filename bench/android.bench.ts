@@ -9,14 +9,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAndroid } from '../host/scripts/buildAndroid';
 import { bundleForHermesVm, runInHermesVm } from '../host/native/hermes/hermesVm';
-import type { SignatureCrypto } from '../host/src/platform/crypto/signatureCrypto';
-import { pureSignatureCrypto } from '../host/src/platform/crypto/pureSignatureCrypto';
-import { webCryptoSignature } from '../host/src/platform/crypto/webCryptoSignature';
-import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
-import { sha256Hex } from '../host/src/platform/signature/sha256';
-import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
+import { createScriptVerifier, pureSignatureCrypto, sha256Hex, signScriptFile, webCryptoSignature, type SignatureCrypto } from '@mfe-platform/host/platform';
 import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
-import { defineBench, type MeasuredCase, type SizeFigure } from './harness';
+import { defineBench, perSecond, type MeasuredCase, type SizeFigure } from './harness';
+import { median } from './runner/spread';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const FILE_BYTES = 500 * 1024;
@@ -54,7 +50,8 @@ export default defineBench(async () => {
     return `${ms(verifyMs)} (SHA-256 alone ${ms(shaMs)})`;
   }
 
-  async function inHermes(): Promise<{ verifyMs: number; sha256Ms: number }> {
+  /** Milliseconds of each alternating round in the VM. */
+  async function inHermes(): Promise<{ verifyMs: number[]; sha256Ms: number[] }> {
     const program = await bundleForHermesVm(path.join(HERE, 'android', 'verifyInHermes.ts'), {
       __VERIFY_BENCH__: JSON.stringify({ text, signature, key: key.publicJwk, expected, rounds: VM_ROUNDS }),
     });
@@ -63,7 +60,8 @@ export default defineBench(async () => {
       await writeFile(path.join(dir, 'verify.js'), program);
       const run = await runInHermesVm(path.join(dir, 'verify.js'));
       const parsed = JSON.parse(run.stdout.trim().split('\n').at(-1) ?? '{}') as { verifyMs?: unknown; sha256Ms?: unknown; error?: unknown };
-      if (run.exitCode !== 0 || typeof parsed.verifyMs !== 'number' || typeof parsed.sha256Ms !== 'number') {
+      const isRounds = (value: unknown): value is number[] => Array.isArray(value) && value.length === VM_ROUNDS && value.every((n) => typeof n === 'number');
+      if (run.exitCode !== 0 || !isRounds(parsed.verifyMs) || !isRounds(parsed.sha256Ms)) {
         throw new Error(`Hermes VM: ${String(parsed.error ?? run.stderr.slice(0, 500))}`);
       }
       return { verifyMs: parsed.verifyMs, sha256Ms: parsed.sha256Ms };
@@ -77,14 +75,15 @@ export default defineBench(async () => {
     async measured(): Promise<MeasuredCase[]> {
       const vm = await inHermes();
       notes.push(
-        `500 KB strict verification: Hermes VM, pure JS ${ms(vm.verifyMs)} (SHA-256 alone ${ms(vm.sha256Ms)}); ` +
+        `500 KB strict verification: Hermes VM, pure JS ${ms(median(vm.verifyMs))} (SHA-256 alone ${ms(median(vm.sha256Ms))}), medians of ${VM_ROUNDS} rounds; ` +
           `Node, pure JS ${await inNode(pureSignatureCrypto, 20)}; Node, WebCrypto ${await inNode(webCryptoSignature(globalThis.crypto.subtle), 200)}`,
       );
       return [
         {
           name: 'strict verification of a 500 KB script in the Hermes VM (pure-JS seam)',
-          ours_ops_per_s: 1000 / vm.verifyMs,
-          peer: { name: 'SHA-256 of the file alone in the Hermes VM', ops_per_s: 1000 / vm.sha256Ms },
+          ours_ops_per_s: perSecond(median(vm.verifyMs)),
+          peer: { name: 'SHA-256 of the file alone in the Hermes VM', ops_per_s: perSecond(median(vm.sha256Ms)) },
+          rounds: { ours: vm.verifyMs.map(perSecond), peer: vm.sha256Ms.map(perSecond) },
           target: 0.5,
         },
       ];

@@ -3,19 +3,26 @@
 // cache) against the limit, a page that loads the same container files with plain script
 // tags and runs them with no checks. Cold: a browser on a new profile. Warm: the browser
 // started again on that profile (the host then reads the registry copy and the verified
-// scripts it stored; the limit page has nothing to keep, its server sends no-store).
-// Rounds alternate between the two pages; figures are medians.
+// scripts it stored; the limit page has only the HTTP cache, which keeps what the server lets
+// it keep: its script is named by its content as the host's is, see the notes for the
+// cache-control of each file). The platform is reached by its names, on port 443 or, when
+// that is taken, on a free port the browser's host resolver maps them to.
+// Rounds alternate, host then plain page; figures are medians of the rounds, with the least
+// and greatest ratio of a round.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
-import { coreContainerUrl } from '../host/src/remotes/containerUrls';
+import { coreContainerUrl } from '@mfe-platform/host/remotes';
 import { HOST_APP_VERSION } from '../tools/publish/src/index';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS } from '../demo/index';
-import { openDemoBrowser, serveDemoPlatform } from '../demo/start/demoSession';
+import { platformFetch } from '../demo/server/index';
+import { openDemoBrowser } from '../demo/start/demoSession';
 import { publishThrowawayDemo } from '../demo/start/throwawayDemo';
-import { PLAIN_PAGE, writePlainPage } from './browser-boot/plainPage';
-import { defineBench, type MeasuredCase } from './harness';
+import { hostAppScript, PLAIN_PAGE, writePlainPage } from './browser-boot/plainPage';
+import { servePlatformByName } from './browser-boot/servePlatform';
+import { alternate, defineBench, perSecond, type BenchContext, type MeasuredCase } from './harness';
+import { median } from './runner/spread';
 
 const ROUNDS = Number(process.env.BROWSER_BOOT_ROUNDS ?? 15);
 const OPEN_AFTER_RENDER_MS = 300;
@@ -65,19 +72,12 @@ async function firstRender(context: BrowserContext, url: string): Promise<Start>
   return reported;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-const opsPerSecond = (ms: number) => 1000 / ms;
 const fixed = (ms: number) => `${ms.toFixed(0)} ms`;
 
 export default defineBench(async () => {
   const root = await mkdtemp(path.join(tmpdir(), 'mfe-browser-boot-'));
   const published = await publishThrowawayDemo(root);
-  await writePlainPage(
+  const plainScript = await writePlainPage(
     published.appDir,
     DEMO_CONTAINERS.map((container) => ({
       name: container.name,
@@ -86,7 +86,7 @@ export default defineBench(async () => {
     })),
     HOST_APP_VERSION,
   );
-  const served = await serveDemoPlatform({ dataDir: published.dataDir, appDir: published.appDir });
+  const { served, browserArgs, mappedBecause } = await servePlatformByName({ dataDir: published.dataDir, appDir: published.appDir });
   const notes: string[] = [];
 
   /**
@@ -95,7 +95,7 @@ export default defineBench(async () => {
    * scripts just after they run, and a browser closed at once would cut those writes short.
    */
   async function startOn(profileDir: string, url: string): Promise<Start> {
-    const session = await openDemoBrowser(served, { headless: true, profileDir });
+    const session = await openDemoBrowser(served, { headless: true, profileDir, extraArgs: browserArgs });
     try {
       await session.context.addInitScript(watchFirstRender, DEMO_APP_SELECTOR);
       const start = await firstRender(session.context, url);
@@ -118,58 +118,82 @@ export default defineBench(async () => {
     }
   }
 
-  async function measured(): Promise<MeasuredCase[]> {
+  /** The cache-control each file of the two pages is served with. */
+  async function cacheControls(): Promise<string> {
+    const fetchFromPlatform = platformFetch(served.server.platform);
+    const hostPage = await (await fetchFromPlatform(`${served.origin}/`)).text();
+    const files: [string, string][] = [
+      ['host page', `${served.origin}/`],
+      ['its React script', `${served.origin}/${hostAppScript(hostPage) ?? 'app.js'}`],
+      ['plain page', `${served.origin}/${PLAIN_PAGE}`],
+      ['its script', `${served.origin}/${plainScript}`],
+      ['a container entry (both pages)', coreContainerUrl({ remoteUrl: published.remoteUrls[DEMO_CONTAINERS[0]!.id] ?? '', version: DEMO_CONTAINERS[0]!.version })],
+    ];
+    const headers = await Promise.all(files.map(async ([what, url]) => `${what} "${(await fetchFromPlatform(url)).headers.get('cache-control') ?? '(none)'}"`));
+    return `cache-control: ${headers.join(', ')}`;
+  }
+
+  async function measured(context: BenchContext): Promise<MeasuredCase[]> {
     const host = `${served.origin}/`;
     const plain = `${served.origin}/${PLAIN_PAGE}`;
     // One round of each, not counted: the first browser start of the run is slower.
     await coldThenWarm(host);
     await coldThenWarm(plain);
-    const ours = { cold: [] as number[], warm: [] as number[] };
+    let round = 0;
+    const rounds = await alternate(
+      ROUNDS,
+      () => coldThenWarm(host),
+      async () => {
+        const starts = await coldThenWarm(plain);
+        round += 1;
+        context.progress(`rodada ${round}/${ROUNDS}`);
+        return starts;
+      },
+    );
+    const ms = (starts: [Start, Start][], which: 0 | 1) => starts.map((pair) => pair[which].firstRenderMs);
+    const ours = { cold: ms(rounds.ours, 0), warm: ms(rounds.ours, 1) };
+    const limit = { cold: ms(rounds.peer, 0), warm: ms(rounds.peer, 1) };
     // The host's boot screen: when it showed, and how long the boot ran after it.
     const screen = { cold: [] as number[], warm: [] as number[] };
     const boot = { cold: [] as number[], warm: [] as number[] };
-    const limit = { cold: [] as number[], warm: [] as number[] };
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const [first, second] = round % 2 === 0 ? [host, plain] : [plain, host];
-      for (const url of [first, second]) {
-        const [cold, warm] = await coldThenWarm(url);
-        const into = url === host ? ours : limit;
-        into.cold.push(cold.firstRenderMs);
-        into.warm.push(warm.firstRenderMs);
-        if (url === host) {
-          for (const [start, kind] of [[cold, 'cold'], [warm, 'warm']] as const) {
-            if (start.screenMs === undefined) continue;
-            screen[kind].push(start.screenMs);
-            boot[kind].push(start.firstRenderMs - start.screenMs);
-          }
-        }
+    for (const pair of rounds.ours) {
+      for (const [start, kind] of [[pair[0], 'cold'], [pair[1], 'warm']] as const) {
+        if (start.screenMs === undefined) continue;
+        screen[kind].push(start.screenMs);
+        boot[kind].push(start.firstRenderMs - start.screenMs);
       }
     }
-    const m = { oursCold: median(ours.cold), oursWarm: median(ours.warm), plainCold: median(limit.cold), plainWarm: median(limit.warm) };
+    const shown = (values: number[]) => (values.length === 0 ? 'never' : fixed(median(values)));
     notes.push(
-      `navigation → core's first render, median of ${ROUNDS}: host cold ${fixed(m.oursCold)}, warm ${fixed(m.oursWarm)}; ` +
-        `plain script tags cold ${fixed(m.plainCold)}, warm ${fixed(m.plainWarm)}` +
-        (served.routedBecause === null ? '' : ` (served through request routing: ${served.routedBecause})`),
-      `host boot screen shown at cold ${fixed(median(screen.cold))}, warm ${fixed(median(screen.warm))} (its page script has run); ` +
-        `the boot itself, screen → core's first render: cold ${fixed(median(boot.cold))}, warm ${fixed(median(boot.warm))}`,
-      `cold ratio host/plain (ops/s) ${(m.plainCold / m.oursCold).toFixed(2)} (target ≥ 0.8); host warm is ${m.oursWarm < m.oursCold ? 'faster' : 'NOT faster'} than host cold`,
+      `navigation → core's first render, median of ${ROUNDS}: host cold ${fixed(median(ours.cold))}, warm ${fixed(median(ours.warm))}; ` +
+        `plain script tags cold ${fixed(median(limit.cold))}, warm ${fixed(median(limit.warm))}; ` +
+        (mappedBecause === null ? 'platform on port 443' : `port 443 taken (${mappedBecause}): the platform's names mapped to port ${served.server.port}`),
+      `host boot screen shown at cold ${shown(screen.cold)}, warm ${shown(screen.warm)} (its page script has run); ` +
+        `the boot itself, screen → core's first render: cold ${shown(boot.cold)}, warm ${shown(boot.warm)}`,
+      await cacheControls(),
     );
+    const perRound = (values: number[]) => values.map(perSecond);
+    const figures = (oursMs: number[], peerMs: number[]) => ({
+      ours_ops_per_s: perSecond(median(oursMs)),
+      rounds: { ours: perRound(oursMs), peer: perRound(peerMs) },
+    });
     return [
       {
         name: 'navigation → core first render, cold (new profile)',
-        ours_ops_per_s: opsPerSecond(m.oursCold),
-        peer: { name: 'plain script tags, no checks (cold)', ops_per_s: opsPerSecond(m.plainCold) },
-        target: 0.8,
+        ...figures(ours.cold, limit.cold),
+        peer: { name: 'plain script tags, no checks (cold)', ops_per_s: perSecond(median(limit.cold)) },
+        target: 0.9,
       },
       {
         name: 'navigation → core first render, warm (same profile)',
-        ours_ops_per_s: opsPerSecond(m.oursWarm),
-        peer: { name: 'plain script tags, no checks (warm)', ops_per_s: opsPerSecond(m.plainWarm) },
+        ...figures(ours.warm, limit.warm),
+        peer: { name: 'plain script tags, no checks, HTTP cache (warm)', ops_per_s: perSecond(median(limit.warm)) },
+        target: 0.8,
       },
       {
         name: 'host warm start against host cold start',
-        ours_ops_per_s: opsPerSecond(m.oursWarm),
-        peer: { name: 'host cold start', ops_per_s: opsPerSecond(m.oursCold) },
+        ...figures(ours.warm, ours.cold),
+        peer: { name: 'host cold start', ops_per_s: perSecond(median(ours.cold)) },
         target: 1,
       },
     ];

@@ -3,33 +3,21 @@
 // arrives with the engine's incremental SHA-256, the signature file within its 8 KB) and then
 // verified (the digest taken while reading, and the Ed25519 signature), against a bare fetch + arrayBuffer() of the same file from the same local
 // server. The server runs in a worker thread, as a remote server runs beside the device.
-// The two are measured in alternating rounds and compared by their medians, so a change
+// The two are measured in alternating rounds, the ratio taken round by round, so a change
 // in the machine's load touches both alike. Once with answers at once, once with every
 // answer 20 ms late, as a phone's network answers, and once with the bodies coming at
 // 200 MB/s (still faster than a phone's network): only then does the network leave the
 // measured thread time between pieces, which hashing while reading fills; from a server that
 // sends as fast as the thread takes the bytes in, the digest adds its whole time either way.
-import { performance } from 'node:perf_hooks';
+import { createScriptVerifier, signScriptFile } from '@mfe-platform/host/platform';
 import { DEFAULT_SCRIPT_MAX_BYTES, downloadScript } from '../host/src/platform/scripts/downloadScript';
-import { createScriptVerifier } from '../host/src/platform/signature/scriptSignature';
-import { signScriptFile } from '../host/src/platform/signature/signScriptFile';
 import { makeSigningKey } from '../host/src/platform/testing/scriptFixtures';
-import { defineBench } from './harness';
+import { alternate, defineBench, perSecond, timed } from './harness';
+import { median } from './runner/spread';
 import { serveFromWorker } from './workerServer';
 
 const FILE_BYTES = 5 * 1024 * 1024;
 const ROUNDS = 41;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
 
 export default defineBench(async () => {
   const key = await makeSigningKey('bench-downloads');
@@ -45,7 +33,7 @@ export default defineBench(async () => {
   ];
   const fetch = (at: string, init: RequestInit) => globalThis.fetch(at, init);
 
-  /** Alternating rounds against a server whose answers come `delayMs` late (at `bytesPerSecond`); the medians. */
+  /** Alternating rounds against a server whose answers come `delayMs` late (at `bytesPerSecond`); ops/s of each round. */
   async function compare(delayMs: number, bytesPerSecond = 0) {
     const server = await serveFromWorker(files, delayMs, bytesPerSecond);
     const url = `${server.origin}/core/3.0.0/entry.bundle?v=3.0.0`;
@@ -63,16 +51,11 @@ export default defineBench(async () => {
         await ours();
         await bare();
       }
-      const oursMs: number[] = [];
-      const bareMs: number[] = [];
-      for (let i = 0; i < ROUNDS; i += 1) {
-        oursMs.push(await timed(ours));
-        bareMs.push(await timed(bare));
-      }
+      const { ours: oursMs, peer: bareMs } = await alternate(ROUNDS, () => timed(ours), () => timed(bare));
       const spread = (ms: number[]) => `${median(ms).toFixed(2)} ms (${Math.min(...ms).toFixed(2)}–${Math.max(...ms).toFixed(2)})`;
       const pace = bytesPerSecond > 0 ? `, ${bytesPerSecond / 1e6} MB/s` : '';
       notes.push(`answers ${delayMs} ms late${pace}: ours ${spread(oursMs)}, bare ${spread(bareMs)}, median (min–max)`);
-      return { ours: 1000 / median(oursMs), bare: 1000 / median(bareMs) };
+      return { ours: oursMs.map(perSecond), bare: bareMs.map(perSecond) };
     } finally {
       await server.close();
     }
@@ -90,8 +73,9 @@ export default defineBench(async () => {
       ] as const;
       return cases.map(([name, result]) => ({
         name,
-        ours_ops_per_s: result.ours,
-        peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: result.bare },
+        ours_ops_per_s: median(result.ours),
+        peer: { name: 'bare fetch + arrayBuffer() of the file', ops_per_s: median(result.bare) },
+        rounds: { ours: result.ours, peer: result.bare },
         target: 0.8,
       }));
     },

@@ -1,8 +1,8 @@
 // The registry check on a large registry, and the hostname reading behind every
 // remote code check against the WHATWG URL parser.
 import { defineBench } from './harness';
-import { httpsHostname } from '../host/src/identity/index';
-import { assertRegistryUsable, versionFloorKey, type RegistryEntry } from '../host/src/registry/index';
+import { httpsHostname } from '@mfe-platform/host/identity';
+import { assertRegistryUsable, versionFloorKey, type RegistryEntry } from '@mfe-platform/host/registry';
 
 const ENTRIES = 1_000;
 const URLS = 10_000;

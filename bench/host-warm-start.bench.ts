@@ -12,21 +12,23 @@
 //
 // Target: ours ≤ 1.1 × max(RT, L) + R, written for the harness as the ratio
 // max(RT, L) / (ours − R) ≥ 0.91 (1 / 1.1 is 0.909). A start that waits in line costs
-// RT + W, and scores max(RT, L) / (RT + L). Rounds alternate ours, peer, ours, peer…; medians.
+// RT + W, and scores max(RT, L) / (RT + L). Rounds alternate ours, peer, ours, peer…; each
+// round's ratio comes from that round's four figures; the runner reports their median, least
+// and greatest.
 // Once with verification in pure JavaScript, as on the phone (Hermes has no WebCrypto: the
 // global `crypto` is taken away, as the tests do), once with Node's WebCrypto.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import * as React from 'react';
 import { renderToString } from 'react-dom/server';
-import { buildContainer } from '../host/scripts/container/buildContainer';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../host/src/platform/testing/memoryKeyValueStore';
+import { buildContainer } from '@mfe-platform/host/container-build';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '@mfe-platform/host/testing';
 import { fetchMappedTo, REGISTRY_URL, startTestPlatform } from '../host/src/platform/testing/bootPlatform';
-import { signedScriptLocator } from '../host/src/remotes/signedScriptLocator';
+import { signedScriptLocator } from '@mfe-platform/host/remotes';
 import { nodeWebShareScope } from './nodeShareScope';
-import { defineBench, type MeasuredCase } from './harness';
+import { defineBench, perSecond, timed, type MeasuredCase } from './harness';
+import { median } from './runner/spread';
 import { serveFromWorker } from './workerServer';
 
 const REGISTRY_LATE_MS = 150;
@@ -36,17 +38,7 @@ const TARGET = 0.91;
 /** Container sizes of a real app's core and engines (bytes of source before minifying). */
 const SIZES = { shellMobileCore: 1_500_000, engineSchema: 500_000, engineFunctional: 500_000 };
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 const spread = (ms: number[]) => `${median(ms).toFixed(1)} ms (${Math.min(...ms).toFixed(1)}–${Math.max(...ms).toFixed(1)})`;
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
 
 /** A container's source of about `bytes`: many small exported functions, as a bundle of screens is. */
 function containerSource(bytes: number, name: string, app: boolean): string {
@@ -145,6 +137,11 @@ export default defineBench(async () => {
       local.push(localMs);
     }
     const [O, RT, L, W] = [median(ours), median(rt), median(local), median(start)];
+    // Round i's figures, as ops/s: (ours − R) against max(RT, L), and ours against RT + W.
+    const each = (figure: (i: number) => number) => ours.map((_, i) => perSecond(figure(i)));
+    const lessRender = each((i) => ours[i]! - (start[i]! - local[i]!));
+    const overlappedLimit = each((i) => Math.max(rt[i]!, local[i]!));
+    const waitingInLine = each((i) => rt[i]! + start[i]!);
     const R = W - L;
     const overlapped = Math.max(RT, L);
     notes.push(
@@ -156,12 +153,14 @@ export default defineBench(async () => {
         name: `warm start, registry ${REGISTRY_LATE_MS} ms late, ${label}: the start less its render (ours − R) against max(round trip, local work)`,
         ours_ops_per_s: 1000 / (O - R),
         peer: { name: 'max(registry round trip, read and verify of the copy’s files)', ops_per_s: 1000 / overlapped },
+        rounds: { ours: lessRender, peer: overlappedLimit },
         target: TARGET,
       },
       {
         name: `warm start, registry ${REGISTRY_LATE_MS} ms late, ${label}`,
         ours_ops_per_s: 1000 / O,
         peer: { name: 'the same start’s registry round trip, then its local work (RT + W)', ops_per_s: 1000 / (RT + W) },
+        rounds: { ours: each((i) => ours[i]!), peer: waitingInLine },
       },
     ];
   }

@@ -3,7 +3,7 @@
 import * as React from 'react';
 import * as JsxRuntime from 'react/jsx-runtime';
 import * as ReactNativeWeb from 'react-native-web';
-import { createShareScope, type ShareScope } from '../host/src/platform/containers/shareScope';
+import { createShareScope, type ShareScope } from '@mfe-platform/host/platform';
 
 export function nodeWebShareScope(): ShareScope {
   return createShareScope({

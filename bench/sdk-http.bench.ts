@@ -3,18 +3,19 @@
 //
 // A request costs a loopback round trip of a few hundred microseconds, of which the client's
 // own work is under one; measured one contender after the other, the drift of a shared machine
-// outweighs that difference. So each comparison runs ours and its peer in interleaved blocks,
-// the one that goes first alternating every round, and each figure is its total count over its
-// total time. The pairs are measured apart, so that what ky leaves behind (timers, garbage) is
+// outweighs that difference. So each comparison runs ours and its peer in alternating blocks
+// of requests (ours, peer, ours, peer …), a block's requests per second being its round's
+// figure. The pairs are measured apart, so that what ky leaves behind (timers, garbage) is
 // never charged to ours in the comparison with fetch.
 import ky from 'ky';
-import { defineBench, type MeasuredCase } from './harness';
+import { alternate, defineBench, type AlternatedRounds, type MeasuredCase } from './harness';
+import { median } from './runner/spread';
 import { buildHttpClient } from '../libs/system/interface/src/runtime/index';
 import { startLocalServer } from '../libs/system/interface/src/runtime/http/localServer';
 
 const CASE = 'request, GET with bearer token, JSON response (local server)';
 const WARMUP_ROUNDS = 500;
-const ROUNDS = 16;
+const ROUNDS = 17;
 const BLOCK = 100;
 
 /** A modest list document, the size of a typical screen's data. */
@@ -25,32 +26,29 @@ const DOCUMENT = JSON.stringify({
 /** One request, read to its JSON data. */
 type Fetcher = () => Promise<unknown>;
 
-async function timeBlock(fn: Fetcher): Promise<number> {
+/** Requests per second of one block of `fn`. */
+async function block(fn: Fetcher): Promise<number> {
   const start = performance.now();
   for (let i = 0; i < BLOCK; i += 1) await fn();
-  return performance.now() - start;
+  return (BLOCK * 1000) / (performance.now() - start);
 }
 
-/** Requests per second of `ours` and of `peer`, run in alternating blocks. */
-async function interleaved(ours: Fetcher, peer: Fetcher): Promise<[number, number]> {
+/** Requests per second of `ours` and of `peer` in each of the alternating blocks. */
+async function interleaved(ours: Fetcher, peer: Fetcher): Promise<AlternatedRounds> {
   for (let i = 0; i < WARMUP_ROUNDS; i += 1) {
     await ours();
     await peer();
   }
-  let oursMs = 0;
-  let peerMs = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    if (round % 2 === 0) {
-      oursMs += await timeBlock(ours);
-      peerMs += await timeBlock(peer);
-    } else {
-      peerMs += await timeBlock(peer);
-      oursMs += await timeBlock(ours);
-    }
-  }
-  const count = ROUNDS * BLOCK * 1000;
-  return [count / oursMs, count / peerMs];
+  return alternate(ROUNDS, () => block(ours), () => block(peer));
 }
+
+const against = (rounds: AlternatedRounds, peer: string, target: number): MeasuredCase => ({
+  name: CASE,
+  ours_ops_per_s: median(rounds.ours),
+  peer: { name: peer, ops_per_s: median(rounds.peer) },
+  rounds,
+  target,
+});
 
 export default defineBench(async () => {
   const server = await startLocalServer(
@@ -69,17 +67,14 @@ export default defineBench(async () => {
   const agree = results.every((result) => JSON.stringify(result) === DOCUMENT);
 
   const measured = async (): Promise<MeasuredCase[]> => {
-    const [oursVsFetch, bareFetch] = await interleaved(contenders.ours, contenders.fetch);
-    const [oursVsKy, viaKy] = await interleaved(contenders.ours, contenders.ky);
-    return [
-      { name: CASE, ours_ops_per_s: oursVsFetch, peer: { name: 'fetch', ops_per_s: bareFetch }, target: 0.9 },
-      { name: CASE, ours_ops_per_s: oursVsKy, peer: { name: 'ky', ops_per_s: viaKy }, target: 1 },
-    ];
+    const withFetch = await interleaved(contenders.ours, contenders.fetch);
+    const withKy = await interleaved(contenders.ours, contenders.ky);
+    return [against(withFetch, 'fetch', 0.9), against(withKy, 'ky', 1)];
   };
 
   return {
     measured,
-    notes: [`all three read the same document: ${agree ? 'yes' : 'NO'}`, `each pair interleaved: ${ROUNDS} rounds of ${BLOCK} requests each`],
+    notes: [`all three read the same document: ${agree ? 'yes' : 'NO'}`, `each pair in ${ROUNDS} alternating rounds of ${BLOCK} requests each`],
     teardown: () => server.close(),
   };
 });

@@ -1,10 +1,14 @@
-// The offline outbox: enqueueing writes that are sent at once, and the snapshot a screen reads on
-// every change notice.
+// The offline outbox: enqueueing writes that are sent at once, against a loop doing what the
+// outbox's rules need per write and nothing else; the drain of a queue over a local HTTP server,
+// against the same requests sent in a bare loop; and the snapshot a screen reads on every
+// change notice.
 import { defineBench } from './harness';
+import { serveFromWorker } from './workerServer';
 import { createOutbox } from '../libs/system/interface/src/offline/index';
 import type { Outbox, OutboxRecord, OutboxStore } from '../libs/system/interface/src/offline/index';
 
 const WRITES = 10_000;
+const QUEUED = 1_000;
 const T0 = 1_700_000_000_000;
 
 /** A store in memory: whole records by id, as the outbox hands them over. */
@@ -58,14 +62,70 @@ function enqueueAll(online: boolean): () => Promise<void> {
   };
 }
 
-/** The least a queue must do: keep the write in a list and wait for the same store to take it. */
-async function baseline(): Promise<void> {
-  const store = memoryStore();
-  const queue: OutboxRecord[] = [];
-  for (const write of writes) {
-    queue.push(write);
-    await store.put(write);
-  }
+/** The record the outbox makes of a write: a copy with its bookkeeping, under no subject. */
+const recordOf = (write: OutboxRecord, now: number): OutboxRecord => ({ ...write, subject: null, enqueuedAt: now, attempts: 0, status: 'pending' });
+
+/**
+ * What the outbox's rules need per write and nothing else: the write copied into a record and
+ * stored, and, online, sent and stored again as sent. No queue order, no notices, no checks.
+ */
+function leastPerWrite(online: boolean): () => Promise<void> {
+  return async () => {
+    const store = memoryStore();
+    let clock = T0;
+    let sent = 0;
+    const send = async (): Promise<void> => {
+      sent += 1;
+    };
+    for (const write of writes) {
+      const record = recordOf(write, clock++);
+      await store.put(record);
+      if (!online) continue;
+      const startedAt = clock++;
+      await send();
+      // Object.assign: V8 runs it several times faster than a spread that adds members the
+      // copied object lacks, and the limit is the fastest plain copy.
+      await store.put(Object.assign({}, record, { status: 'synced' as const, lastAttemptAt: startedAt, syncedAt: clock++ }));
+    }
+    if (sent !== (online ? WRITES : 0)) throw new Error(`${sent} writes sent`);
+  };
+}
+
+/** A POST of one record's body to the local server, read to its end; a refusal fails it. */
+function poster(url: string): (record: OutboxRecord) => Promise<void> {
+  return async (record) => {
+    const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(record.body) });
+    await response.arrayBuffer();
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  };
+}
+
+const queued: OutboxRecord[] = writes.slice(0, QUEUED);
+
+/** The outbox started with 1,000 pending writes stored and the network back: until all are sent. */
+function drain(send: (record: OutboxRecord) => Promise<void>): () => Promise<void> {
+  return async () => {
+    // Records as a store reads them back: objects of this drain alone.
+    const store = memoryStore(queued.map((record) => ({ ...record })));
+    let clock = T0 + WRITES;
+    let sent = 0;
+    const counted = async (record: OutboxRecord) => {
+      await send(record);
+      sent += 1;
+    };
+    const outbox = createOutbox({ store, send: counted, isOnline: () => true, now: () => clock++ });
+    await outbox.ready();
+    await outbox.flush();
+    const last = store.entries.get(queued[QUEUED - 1]?.id ?? '');
+    if (sent !== QUEUED || last?.status !== 'synced') throw new Error(`the queue did not drain: ${sent} sent, the last write ${last?.status}`);
+  };
+}
+
+/** The same requests, one after the other, with nothing around them. */
+function bareLoop(send: (record: OutboxRecord) => Promise<void>): () => Promise<void> {
+  return async () => {
+    for (const record of queued) await send(record);
+  };
 }
 
 /**
@@ -94,7 +154,9 @@ async function loadedOutbox(): Promise<Outbox> {
   return outbox;
 }
 
-export default defineBench(() => {
+export default defineBench(async () => {
+  const server = await serveFromWorker([['/notes', '{"ok":true}']], 0);
+  const send = poster(`${server.origin}/notes`);
   // Filled when the snapshot case has built its outbox; the runner reads the notes after the cases.
   const notes: string[] = [];
   let loaded: Outbox | null = null;
@@ -112,13 +174,19 @@ export default defineBench(() => {
       {
         name: `outbox enqueue (${WRITES.toLocaleString('en-US')} writes, online, instant send)`,
         ours: enqueueAll(true),
-        peer: { name: 'baseline', fn: baseline },
+        peer: { name: 'per write: copy, put, send, put of the sent record', fn: leastPerWrite(true) },
         target: 0.5,
       },
       {
         name: `outbox enqueue (${WRITES.toLocaleString('en-US')} writes, offline: stored only)`,
         ours: enqueueAll(false),
-        peer: { name: 'baseline', fn: baseline },
+        peer: { name: 'per write: copy, put', fn: leastPerWrite(false) },
+      },
+      {
+        name: `outbox drain (${QUEUED.toLocaleString('en-US')} queued writes, POST to a local HTTP server)`,
+        ours: drain(send),
+        peer: { name: 'the same requests in a bare sequential loop', fn: bareLoop(send) },
+        target: 0.95,
       },
       {
         name: `outbox snapshot (${WRITES.toLocaleString('en-US')} records)`,
@@ -126,5 +194,8 @@ export default defineBench(() => {
       },
     ],
     notes,
+    teardown: async () => {
+      await server.close();
+    },
   };
 });

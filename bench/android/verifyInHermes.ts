@@ -1,6 +1,7 @@
 // Runs in the Hermes VM (bench/android.bench.ts bundles it): strict verification of one
 // signed file with the pure-JavaScript signature seam, against the SHA-256 of the same bytes
-// alone through the same seam, alternating so both see the same VM. Prints one JSON line.
+// alone through the same seam, alternating so both see the same VM. Prints one JSON line with
+// the milliseconds of each round.
 import '../../host/native/hermes/vm/deviceGlobals';
 import { utf8Encoder } from '../../host/src/engine/engineFeatures';
 import { pureSignatureCrypto } from '../../host/src/platform/crypto/pureSignatureCrypto';
@@ -18,17 +19,17 @@ const verify = createScriptVerifier({ keys: [key] }, pureSignatureCrypto);
 async function main(): Promise<void> {
   await verify(bytes, signature, expected);
   await sha256Hex(bytes, pureSignatureCrypto);
-  let verifyMs = 0;
-  let sha256Ms = 0;
+  const verifyMs: number[] = [];
+  const sha256Ms: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     let started = Date.now();
     await verify(bytes, signature, expected);
-    verifyMs += Date.now() - started;
+    verifyMs.push(Date.now() - started);
     started = Date.now();
     await sha256Hex(bytes, pureSignatureCrypto);
-    sha256Ms += Date.now() - started;
+    sha256Ms.push(Date.now() - started);
   }
-  print(JSON.stringify({ verifyMs: verifyMs / rounds, sha256Ms: sha256Ms / rounds, bytes: bytes.length }));
+  print(JSON.stringify({ verifyMs, sha256Ms, bytes: bytes.length }));
 }
 
 main().catch((error: unknown) => {

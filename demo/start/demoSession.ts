@@ -17,7 +17,7 @@ export const ROUTED_NOTICE = (reason: string): string =>
   `porta 443 indisponível (${reason}): o navegador chega à plataforma pelo roteamento de requisições do Playwright`;
 
 /** Errors of `listen` that mean "not this port", as opposed to a broken server. */
-const PORT_REFUSALS = new Set(['EACCES', 'EADDRINUSE', 'EPERM']);
+export const PORT_REFUSALS = new Set(['EACCES', 'EADDRINUSE', 'EPERM']);
 
 export interface ServedPlatform {
   server: DemoServer;
