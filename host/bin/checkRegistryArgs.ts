@@ -2,7 +2,8 @@
 import { readCommandLine } from './readCommandLine';
 
 export const USAGE =
-  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json] [--json]';
+  'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> --remote-hosts a,b [--app-version x.y.z] [--floors floors.json] [--json]\n' +
+  '       [--keys remote_code_keys.json [--registry-url https://…/mfe-registry.json] [--signature mfe-registry.json.sig]]';
 
 export interface CheckRegistryArgs {
   /** A file path, or an http(s) URL to fetch. */
@@ -12,6 +13,12 @@ export interface CheckRegistryArgs {
   appVersion?: string;
   /** A JSON file holding a record of entry id → floor version. */
   floorsPath?: string;
+  /** The flavor's key set: the document's signature is verified under it, as a device requiring it does. */
+  keysPath?: string;
+  /** The URL devices fetch the document from (for a file source); the source itself for a URL. */
+  registryUrl?: string;
+  /** The signature file of a file source; "{source}.sig" unless given. */
+  signaturePath?: string;
   /** Prints one JSON record { accepted, code, params, message, core, engines } instead of the texts. */
   json: boolean;
 }
@@ -34,6 +41,9 @@ export function parseCheckRegistryArgs(argv: readonly string[]): ParsedArgs {
       ...(values['remote-hosts'] === undefined ? {} : { remoteHosts: values['remote-hosts'] }),
       ...(values['app-version'] === undefined ? {} : { appVersion: values['app-version'] }),
       ...(values.floors === undefined ? {} : { floorsPath: values.floors }),
+      ...(values.keys === undefined ? {} : { keysPath: values.keys }),
+      ...(values['registry-url'] === undefined ? {} : { registryUrl: values['registry-url'] }),
+      ...(values.signature === undefined ? {} : { signaturePath: values.signature }),
       json: values.json === true,
     },
   };
@@ -48,6 +58,9 @@ function parseWith(argv: readonly string[]) {
       'remote-hosts': { type: 'string' },
       'app-version': { type: 'string' },
       floors: { type: 'string' },
+      keys: { type: 'string' },
+      'registry-url': { type: 'string' },
+      signature: { type: 'string' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },

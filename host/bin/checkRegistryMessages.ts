@@ -9,6 +9,9 @@ export const CHECK_REGISTRY_MESSAGES = {
   REGISTRY_UNREADABLE: (p: { source: string; detail: string }) => `registry ilegível (${p.source}): ${p.detail}`,
   FLOORS_UNREADABLE: (p: { path: string; detail: string }) => `--floors ilegível (${p.path}): ${p.detail}`,
   FLOORS_NOT_RECORD: (p: { source: string }) => floorsNotRecordMessage(p.source),
+  KEYS_UNREADABLE: (p: { path: string; detail: string }) => `--keys ilegível (${p.path}): ${p.detail}`,
+  SIGNATURE_UNREADABLE: (p: { path: string; detail: string }) => `assinatura do registry ilegível (${p.path}): ${p.detail}`,
+  REGISTRY_URL_MISSING: () => 'informe --registry-url: a assinatura vale para o endereço de onde os aparelhos baixam o registry',
   /** A judgement that failed with no code of its own: the failure's words. */
   REGISTRY_CHECK_FAILED: (p: { detail: string }) => p.detail,
 } as const;

@@ -121,6 +121,9 @@ const CHECK_REGISTRY_ROWS: Row[] = [
     ['REGISTRY_UNREADABLE', { source: "r.json", detail: "registry passou de 2 MB, o limite do aparelho", cause: "REGISTRY_TOO_LARGE" }, "registry ilegível (r.json): registry passou de 2 MB, o limite do aparelho"],
     ['FLOORS_UNREADABLE', { path: "f.json", detail: "Unexpected end of JSON input" }, "--floors ilegível (f.json): Unexpected end of JSON input"],
     ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
+    ['KEYS_UNREADABLE', { path: "keys.json", detail: "ENOENT" }, "--keys ilegível (keys.json): ENOENT"],
+    ['SIGNATURE_UNREADABLE', { path: "r.json.sig", detail: "ENOENT" }, "assinatura do registry ilegível (r.json.sig): ENOENT"],
+    ['REGISTRY_URL_MISSING', {}, "informe --registry-url: a assinatura vale para o endereço de onde os aparelhos baixam o registry"],
     ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
 ];
 
