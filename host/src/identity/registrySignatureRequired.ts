@@ -7,8 +7,8 @@ import { identityError } from './identityMessages';
 
 export const REGISTRY_SIGNATURE_REQUIRED = 'registry_signature_required';
 
-export function registrySignatureRequired(identity: Readonly<Record<string, unknown>>): boolean {
-  const value = identity[REGISTRY_SIGNATURE_REQUIRED];
+export function registrySignatureRequired(identity: { readonly registry_signature_required?: unknown }): boolean {
+  const value = identity.registry_signature_required;
   if (value === undefined || value === null || value === 'false') return false;
   if (value === 'true') return true;
   throw identityError('IDENTITY_SIGNATURE_SETTING_INVALID', { value: typeof value === 'string' ? value : jsonText(value) });

@@ -14,6 +14,8 @@ export const USAGE = [
   '  release --registry <mfe-registry.json> (--flavor <nome|dir> | --remote-hosts a,b) [--app-version x.y.z]',
   '          --id <id> --version <x.y.z> --remote-url <https://…> [--remote-name <n>] [--module-path ./m] [--requires-native ">=x.y.z"]',
   '          [--id … para publicar vários MFEs de uma vez]',
+  '          [--key <chave.private.jwk> [--expires-in-days 30] [--registry-url <https://…/mfe-registry.json>]]',
+  '  resign  --registry <mfe-registry.json> --key <chave.private.jwk> (--flavor <nome|dir> | --registry-url <https://…>) [--expires-in-days 30]',
 ].join('\n');
 
 export interface KeygenArgs {
@@ -40,7 +42,14 @@ export interface SignArgs {
   flavor?: string;
 }
 
-export interface ReleaseArgs {
+/** How the registry is signed: the key, the days until the signature expires, the URL devices fetch it from. */
+export interface RegistrySigningArgs {
+  key?: string;
+  expiresInDays?: string;
+  registryUrl?: string;
+}
+
+export interface ReleaseArgs extends RegistrySigningArgs {
   step: 'release';
   registry: string;
   flavor?: string;
@@ -49,7 +58,14 @@ export interface ReleaseArgs {
   releases: EntryRelease[];
 }
 
-export type StepArgs = KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
+export interface ResignArgs extends RegistrySigningArgs {
+  step: 'resign';
+  registry: string;
+  key: string;
+  flavor?: string;
+}
+
+export type StepArgs = KeygenArgs | BuildArgs | SignArgs | ReleaseArgs | ResignArgs;
 export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; message: string };
 
 export { UNKNOWN_STEP, OPTION_MISSING, EXPOSE_MALFORMED, CHUNK_MALFORMED, ENTRY_OPTION_BEFORE_ID, ENTRY_OPTION_REPEATED, ENTRY_INCOMPLETE, FLAVOR_OR_HOSTS } from './publishMessages';
@@ -147,6 +163,25 @@ function isEntryOption(name: string): name is EntryOption {
   return Object.hasOwn(ENTRY_OPTIONS, name);
 }
 
+const SIGNING_OPTIONS = { key: { type: 'string' }, 'expires-in-days': { type: 'string' }, 'registry-url': { type: 'string' } } as const;
+
+function signingArgs(values: Record<string, unknown>): RegistrySigningArgs {
+  const key = text(values, 'key');
+  const expiresInDays = text(values, 'expires-in-days');
+  const registryUrl = text(values, 'registry-url');
+  return {
+    ...(key === undefined ? {} : { key }),
+    ...(expiresInDays === undefined ? {} : { expiresInDays }),
+    ...(registryUrl === undefined ? {} : { registryUrl }),
+  };
+}
+
+function resignArgs(argv: readonly string[]): ResignArgs {
+  const { values } = parse(argv, { registry: { type: 'string' }, flavor: { type: 'string' }, ...SIGNING_OPTIONS });
+  const flavor = text(values, 'flavor');
+  return { step: 'resign', registry: required(values, 'registry'), ...signingArgs(values), key: required(values, 'key'), ...(flavor === undefined ? {} : { flavor }) };
+}
+
 function releaseArgs(argv: readonly string[]): ReleaseArgs {
   const entryOptions = Object.fromEntries(Object.keys(ENTRY_OPTIONS).map((name) => [name, { type: 'string', multiple: true }] as const));
   const { values, tokens } = parse(argv, {
@@ -155,6 +190,7 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
     'remote-hosts': { type: 'string' },
     'app-version': { type: 'string' },
     id: { type: 'string', multiple: true },
+    ...SIGNING_OPTIONS,
     ...entryOptions,
   });
   // Each --id opens an entry; the entry options that follow it belong to it.
@@ -185,11 +221,12 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
     ...(flavor === undefined ? {} : { flavor }),
     ...(remoteHosts === undefined ? {} : { remoteHosts }),
     ...(appVersion === undefined ? {} : { appVersion }),
+    ...signingArgs(values),
     releases,
   };
 }
 
-const STEPS = { keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs } as const;
+const STEPS = { keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs, resign: resignArgs } as const;
 
 export function parseCommand(argv: readonly string[]): ParsedCommand {
   const [step, ...rest] = argv;
