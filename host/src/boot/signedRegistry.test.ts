@@ -38,7 +38,11 @@ async function bootRequiring(store: MemoryKeyValueStore, serving: SignedServing 
   return { outcome, boot };
 }
 
-const newerSigned = async (kind: SignatureKind): Promise<SignedServing> => ({ text: NEWER_REGISTRY, signature: await signer.signature(kind, NEWER_REGISTRY, REGISTRY_URL) });
+const newerSigned = async (kind: SignatureKind): Promise<SignedServing> => {
+  const signature = await signer.signature(kind, NEWER_REGISTRY, REGISTRY_URL);
+  // Served as the publishing tool writes it: one line, ended by a line feed.
+  return { text: NEWER_REGISTRY, signature: signature === null ? null : `${signature}\n` };
+};
 
 const REFUSED: [SignatureKind, string][] = [
   ['none', 'REGISTRY_SIGNATURE_MISSING'],
@@ -76,7 +80,9 @@ describe('a device whose flavor requires the registry signature', () => {
     const { outcome } = await bootRequiring(store, serving);
     expect(outcome).toEqual({ opened: 'network' });
     expect(floorsOf(store)['shell-mobile-core']).toBe('3.1.0');
-    expect(store.entries.get(registryCacheKey(REGISTRY_URL))).toBe(`${serving.signature}\n${NEWER_REGISTRY}`);
+    expect(store.entries.get(registryCacheKey(REGISTRY_URL))).toBe(`${serving.signature}${NEWER_REGISTRY}`);
+    // The next start offline opens from that copy, verified again.
+    await expect(bootRequiring(store, null)).resolves.toMatchObject({ outcome: { opened: 'cache' } });
   });
 
   it('takes the same unsigned document when the flavor does not require the signature', async () => {

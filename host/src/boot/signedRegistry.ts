@@ -36,7 +36,8 @@ export function signedRegistryBindings(options: SignedRegistryOptions): Registry
     const text = strictUtf8Decoder()(bytes);
     if (text === null) throw platformError('NOT_UTF8_TEXT', {});
     const document = registryFromBytes(bytes, options.maxBytes);
-    if (typeof document === 'object' && document !== null) signedTexts.set(document, { signature, text });
+    // The signature's line ends as the file had them are not its text: the copy keeps it on one line.
+    if (typeof document === 'object' && document !== null) signedTexts.set(document, { signature: signature.trim(), text });
     return document;
   };
   return {
