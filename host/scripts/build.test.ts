@@ -57,6 +57,7 @@ describe('buildWebHost', () => {
     ['app', 'host/src/platform/signature/scriptSignature.ts', 'app.js não pode levar o código do boot'],
     ['startup', 'node_modules/jose/dist/webapi/jws/compact/sign.js', 'o script de início não pode levar o código de assinatura'],
     ['startup', 'host/src/platform/signature/signScriptFile.ts', 'o script de início não pode levar o código de assinatura'],
+    ['startup', 'host/src/platform/signature/signRegistry.ts', 'o script de início não pode levar o código de assinatura'],
     ['startup', 'host/src/testing/memoryBootEnvironment.ts', 'o script de início não pode levar apoio de teste'],
     ['app', 'host/src/platform/testing/memoryKeyValueStore.ts', 'app.js não pode levar apoio de teste'],
     ['app', 'libs/system/interface/src/offline/testing/memoryOutboxStore.ts', 'app.js não pode levar apoio de teste'],
