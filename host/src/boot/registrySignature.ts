@@ -47,15 +47,15 @@ export interface RegistryExpectation {
  */
 export type RegistryVerifier = (bytes: Uint8Array, signature: string, expected: RegistryExpectation) => Promise<RegistrySignatureClaims>;
 
-export const SHA256_HEX = /^[0-9a-f]{64}$/;
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 const malformed = (detail: string) => bootError('REGISTRY_SIGNATURE_MALFORMED', { detail });
 
-export const CLAIMS_DETAIL = 'esperado sha256, issuedAt, expiresAt e registryUrl';
-export const WINDOW_DETAIL = 'issuedAt e expiresAt devem ser instantes ISO em UTC, issuedAt antes de expiresAt';
+const CLAIMS_DETAIL = 'esperado sha256, issuedAt, expiresAt e registryUrl';
+const WINDOW_DETAIL = 'issuedAt e expiresAt devem ser instantes ISO em UTC, issuedAt antes de expiresAt';
 
 /** The claims of a payload, read strictly: four texts, a digest in hex, two ISO instants in order. */
-export function readRegistryClaims(payload: Uint8Array, decode: StrictUtf8Decode): RegistrySignatureClaims {
+function readRegistryClaims(payload: Uint8Array, decode: StrictUtf8Decode): RegistrySignatureClaims {
   const text = decode(payload);
   let value: unknown;
   try {

@@ -5,8 +5,6 @@
 import { jsonText } from '../documentValue';
 import { identityError } from './identityMessages';
 
-export const REGISTRY_SIGNATURE_REQUIRED = 'registry_signature_required';
-
 export function registrySignatureRequired(identity: { readonly registry_signature_required?: unknown }): boolean {
   const value = identity.registry_signature_required;
   if (value === undefined || value === null || value === 'false') return false;
