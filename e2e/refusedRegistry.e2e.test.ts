@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
 import { hostOutsideAllowlistMessage } from '../host/src/identity/remoteCodeUrl';
 import { rollbackMessage } from '../host/src/registry/versionFloors';
+import { servedRegistry } from '../demo/server/servedRegistry';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { dropRegistryCopy, readHostState } from './support/hostState';
 
@@ -18,11 +19,12 @@ interface Entry {
   remoteUrl: string;
 }
 
-/** The published registry with one entry changed, served in place of the published one. */
+/** The published registry with one entry changed, signed with the platform's key and served in place of the published one. */
 async function serveRegistryWith(id: string, change: (entry: Entry) => Entry): Promise<void> {
   const document = (await platform().registry()) as { mfes: Entry[] };
   const changed = { ...document, mfes: document.mfes.map((entry) => (entry.id === id ? change(entry) : entry)) };
-  platform().served.server.platform.overrideFile(platform().registryUrl, JSON.stringify(changed));
+  const signing = { registryUrl: platform().registryUrl, key: platform().published.flavor.key };
+  platform().served.server.platform.serveRegistry(await servedRegistry('signed', JSON.stringify(changed), signing));
 }
 
 describe('a registry the device refuses', () => {

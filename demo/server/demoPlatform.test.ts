@@ -6,6 +6,9 @@ import { IMMUTABLE } from './cachePolicy';
 import { createDemoPlatform, PlatformDownError, REGISTRY_PATH, type DemoPlatform } from './demoPlatform';
 import type { DemoRequest } from './http';
 import { platformFetch } from './platformFetch';
+import { createRegistryVerifier, fetchSignedRegistry } from '@mfe-platform/host/boot';
+import { makeSigningKey } from '@mfe-platform/host/testing';
+import { servedRegistry, type RegistrySignatureKind } from './servedRegistry';
 import { CHUNK_PATH, ENTRY_PATH, ENTRY_TEXT, releasedDataDir, SIGNATURE_TEXT, type ReleasedDataDir } from './testing/releasedDataDir';
 
 let data: ReleasedDataDir;
@@ -137,6 +140,33 @@ describe('how long a browser may keep each answer', () => {
     expect(again).toMatchObject({ status: 304, body: '', headers: { etag: tag, 'cache-control': first.headers['cache-control'] } });
     const changed = await withApp.handle({ ...request(host, path), headers: { 'if-none-match': '"another"' } });
     expect(changed.status).toBe(200);
+  });
+
+  it('serves the signature the release step wrote beside it', async () => {
+    expect((await bodyText('platform.test', `${REGISTRY_PATH}.sig?t=1`)).status).toBe(404);
+    await writeFile(path.join(data.dataDir, 'mfe-registry.json.sig'), 'a.b.c\n');
+    expect(await bodyText('platform.test', `${REGISTRY_PATH}.sig?t=2`)).toMatchObject({ status: 200, body: 'a.b.c\n' });
+  });
+
+  it.each<[RegistrySignatureKind, string | null]>([
+    ['signed', null],
+    ['signed with another key', 'REGISTRY_SIGNATURE_INVALID'],
+    ['expired', 'REGISTRY_SIGNATURE_EXPIRED'],
+    ['unsigned', 'REGISTRY_SIGNATURE_MISSING'],
+  ])('serves a registry %s in place of the published one until the overrides are cleared; a device requiring the signature refuses it with %s', async (kind, code) => {
+    await data.publishRegistry({ mfes: [] });
+    const key = await makeSigningKey('demo-1');
+    const registryUrl = `https://platform.test${REGISTRY_PATH}`;
+    const text = JSON.stringify({ mfes: [{ id: 'shell-mobile-core', version: '9.0.0' }] });
+    platform.serveRegistry(await servedRegistry(kind, text, { registryUrl, key }));
+    expect((await bodyText('platform.test', `${REGISTRY_PATH}?t=3`)).body).toBe(text);
+    const download = fetchSignedRegistry(registryUrl, 2000, { fetch: platformFetch(platform) }).then(async ({ bytes, signature }) =>
+      createRegistryVerifier({ keys: [key.publicJwk] })(bytes, signature, { registryUrl, now: Date.now() }),
+    );
+    if (code === null) await expect(download).resolves.toMatchObject({ registryUrl });
+    else await expect(download).rejects.toMatchObject({ code });
+    platform.clearOverrides();
+    expect((await bodyText('platform.test', `${REGISTRY_PATH}?t=4`)).body).not.toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 // The demo platform without its transport: requests are answered by the host they were
-// addressed to. The platform host serves the MFE registry, the design-token and layouts API,
+// addressed to. The platform host serves the MFE registry and its signature, the design-token and layouts API,
 // the "demo-notes" write service and, when given, the host's web build; the code host serves
 // the published container files (entry scripts, chunks and their `.sig`). Each file says how
 // long a browser may keep it (./cachePolicy); services are never kept. Tests and the start
@@ -22,8 +22,11 @@ import {
 import { contentTypeOf, serveFile } from './staticFiles';
 import { createWriteService, NOTES_SERVICE_PREFIX, type WriteService } from './writeService';
 import { failureDetail } from '@mfe-platform/host/values';
+import type { ServedRegistry } from './servedRegistry';
 
 export const REGISTRY_PATH = '/__service/mfe-registry-api/mfe-registry.json';
+/** The registry's signature is served beside it. */
+export const SIGNATURE_SUFFIX = '.sig';
 export const DEFAULT_PLATFORM_HOST = 'platform.test';
 export const DEFAULT_CDN_HOST = 'cdn.test';
 export const DEFAULT_CONTENT_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'content');
@@ -72,6 +75,8 @@ export interface DemoPlatform {
   setDown(down: boolean): void;
   /** Serves `body` at `url` ("https://cdn.test/…", query ignored) instead of its file; null undoes it. */
   overrideFile(url: string, body: Uint8Array | string | null): void;
+  /** Serves this registry text and signature (none: its `.sig` answers 404) in place of the published ones, until the overrides are cleared. */
+  serveRegistry(registry: ServedRegistry): void;
   /** Answers `url` (query ignored) with a redirect of this status to `location`, until the overrides are cleared. */
   redirectFile(url: string, status: number, location: string): void;
   clearOverrides(): void;
@@ -96,12 +101,13 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
   const writeService = createWriteService(options.now);
   const overrides = new Map<string, Uint8Array | string>();
   const redirects = new Map<string, { status: number; location: string }>();
+  const missing = new Set<string>();
   const log: RequestRecord[] = [];
   let down = false;
 
-  async function registry(): Promise<DemoResponse> {
-    const response = await serveFile(path.dirname(files.registryFile), `/${encodeURIComponent(path.basename(files.registryFile))}`);
-    return response.status === 404 ? errorResponse(404, 'no-registry', noRegistryMessage(files.registryFile)) : withCaching(response, REVALIDATE);
+  async function registry(suffix = ''): Promise<DemoResponse> {
+    const response = await serveFile(path.dirname(files.registryFile), `/${encodeURIComponent(`${path.basename(files.registryFile)}${suffix}`)}`);
+    return response.status === 404 ? errorResponse(404, 'no-registry', noRegistryMessage(`${files.registryFile}${suffix}`)) : withCaching(response, REVALIDATE);
   }
 
   async function platformAnswer(request: DemoRequest): Promise<DemoResponse> {
@@ -111,6 +117,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
     }
     if (request.method !== 'GET') return methodNotAllowed(request.method, pathname, 'GET');
     if (pathname === REGISTRY_PATH) return registry();
+    if (pathname === `${REGISTRY_PATH}${SIGNATURE_SUFFIX}`) return registry(SIGNATURE_SUFFIX);
     const api = await handleDesignApi(files.contentDir, request.path);
     if (api) return api;
     return files.appDir === undefined ? notFound(pathname) : withCaching(await serveFile(files.appDir, request.path, 'index.html'), appFileCaching(request.path));
@@ -121,6 +128,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
     const method = request.method === 'HEAD' ? 'GET' : request.method;
     const redirect = redirects.get(overrideKey(request.host, request.path));
     if (redirect !== undefined && method === 'GET') return { status: redirect.status, headers: { location: redirect.location }, body: '' };
+    if (missing.has(overrideKey(request.host, request.path)) && method === 'GET') return notFound(pathnameOf(request.path));
     const overridden = overrides.get(overrideKey(request.host, request.path));
     if (overridden !== undefined && method === 'GET') {
       return { status: 200, headers: { 'content-type': contentTypeOf(pathnameOf(request.path)) }, body: overridden };
@@ -161,6 +169,18 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
       if (body === null) overrides.delete(key);
       else overrides.set(key, body);
     },
+    serveRegistry({ text, signature }) {
+      const registryKey = overrideKey(hosts.platform, REGISTRY_PATH);
+      const signatureKey = overrideKey(hosts.platform, `${REGISTRY_PATH}${SIGNATURE_SUFFIX}`);
+      overrides.set(registryKey, text);
+      if (signature === null) {
+        overrides.delete(signatureKey);
+        missing.add(signatureKey);
+      } else {
+        missing.delete(signatureKey);
+        overrides.set(signatureKey, signature);
+      }
+    },
     redirectFile(url, status, location) {
       const parsed = new URL(url);
       redirects.set(overrideKey(parsed.hostname, parsed.pathname), { status, location });
@@ -168,6 +188,7 @@ export function createDemoPlatform(options: DemoPlatformOptions): DemoPlatform {
     clearOverrides() {
       overrides.clear();
       redirects.clear();
+      missing.clear();
     },
     requests: () => log.map((entry) => ({ ...entry })),
     clearRequests() {

@@ -15,3 +15,4 @@ export { createDemoCertificate, spkiPinOf, type DemoCertificate } from './certif
 export { platformFetch, demoRequestOf } from './platformFetch';
 export { NOTES_SERVICE, NOTES_SERVICE_PREFIX, type StoredNote, type AcceptedWrite, type WriteService } from './writeService';
 export type { DemoRequest, DemoResponse } from './http';
+export { servedRegistry, type ServedRegistry, type RegistrySignatureKind, type RegistrySigningFor } from './servedRegistry';

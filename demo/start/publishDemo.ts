@@ -1,6 +1,7 @@
 // Publishes the demo platform the way a platform team publishes theirs, with the
 // publishing tool's own steps: the demo host built from the flavor copy that carries the
-// demo key, then each container built, signed and released into a fresh registry. Every
+// demo key, then each container built, signed and released into a fresh registry, signed
+// with the same key (the demo flavor requires the registry's signature). Every
 // step's report is handed back for printing.
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -90,7 +91,7 @@ export async function publishDemo(options: PublishDemoOptions): Promise<Publishe
       ...(container.requiresNative === undefined ? {} : { requiresNative: container.requiresNative }),
     };
   });
-  const released = await runStep({ step: 'release', registry: registryFile, flavor: flavor.flavorDir, releases });
+  const released = await runStep({ step: 'release', registry: registryFile, flavor: flavor.flavorDir, releases, key: options.keyFile });
   return {
     flavor,
     appDir: host.outDir,

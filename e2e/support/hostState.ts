@@ -12,6 +12,8 @@ import { readHostStore } from './e2ePlatform';
 export interface HostState {
   /** The registry copy, parsed; null when there is none. */
   registryCopy: unknown;
+  /** The signature kept with the copy (a flavor that requires it keeps one); null when there is none. */
+  registryCopySignature: string | null;
   /** Version floor by entry id. */
   floors: Record<string, string>;
   /** URLs of the verified scripts kept. */
@@ -28,8 +30,11 @@ export async function readHostState(page: Page, registryUrl: string, ids: readon
     if (floor !== undefined) floors[id] = floor;
   }
   const prefix = scriptCacheKey('');
+  // A signed copy is its signature, one line feed, then the document's exact text.
+  const split = copy === undefined || copy.startsWith('{') ? -1 : copy.indexOf('\n');
   return {
-    registryCopy: copy === undefined ? null : (JSON.parse(copy) as unknown),
+    registryCopy: copy === undefined ? null : (JSON.parse(copy.slice(split + 1)) as unknown),
+    registryCopySignature: copy === undefined || split === -1 ? null : copy.slice(0, split),
     floors,
     cachedScripts: Object.keys(scripts)
       .filter((key) => key.startsWith(prefix))

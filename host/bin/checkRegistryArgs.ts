@@ -8,8 +8,10 @@ import { appVersionOption, commandLineError, readCommandLine } from './readComma
 export const USAGE = [
   'uso: check-registry <registry.json | http(s)://…/mfe-registry.json> (--flavor <nome|dir> | --remote-hosts a,b)',
   '                    [--app-version x.y.z] [--floors floors.json] [--json]',
+  '                    [--keys remote_code_keys.json [--registry-url https://…/mfe-registry.json] [--signature mfe-registry.json.sig]]',
   '  --flavor        a allowlist é o remote_hosts do platform.xml do flavor (nome em host/flavors ou caminho)',
   '  --app-version   a versão do app que o aparelho compara com requiresNative; por padrão a deste repositório',
+  '  --keys          verifica a assinatura do registry com estas chaves, como um aparelho que a exige',
 ].join('\n');
 
 /** The application version this repository's host build carries (`host/package.json`). */
@@ -26,7 +28,13 @@ export interface CheckRegistryArgs {
   appVersion: string;
   /** A JSON file holding a record of entry id → floor version. */
   floorsPath?: string;
-  /** Prints one JSON record { accepted, code, params, message, core, engines } instead of the texts. */
+  /** The flavor's key set: the document's signature is verified under it, as a device requiring it does. */
+  keysPath?: string;
+  /** The URL devices fetch the document from (for a file source); the source itself for a URL. */
+  registryUrl?: string;
+  /** The signature file of a file source; "{source}.sig" unless given. */
+  signaturePath?: string;
+  /** Prints one JSON record { accepted, code, params, message, core, engines, expiresAt } instead of the texts. */
   json: boolean;
 }
 
@@ -49,6 +57,9 @@ export function parseCheckRegistryArgs(argv: readonly string[]): ParsedArgs {
         allowlist: flavor === undefined ? { remoteHosts: remoteHosts ?? '' } : { flavor },
         appVersion: values['app-version'] === undefined ? HOST_APP_VERSION : appVersionOption(values['app-version']),
         ...(values.floors === undefined ? {} : { floorsPath: values.floors }),
+        ...(values.keys === undefined ? {} : { keysPath: values.keys }),
+        ...(values['registry-url'] === undefined ? {} : { registryUrl: values['registry-url'] }),
+        ...(values.signature === undefined ? {} : { signaturePath: values.signature }),
         json: values.json === true,
       },
     };
@@ -67,6 +78,9 @@ function parseWith(argv: readonly string[]) {
       'remote-hosts': { type: 'string' },
       'app-version': { type: 'string' },
       floors: { type: 'string' },
+      keys: { type: 'string' },
+      'registry-url': { type: 'string' },
+      signature: { type: 'string' },
       json: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },

@@ -11,6 +11,9 @@ export const CHECK_REGISTRY_MESSAGES = {
   FLOORS_NOT_RECORD: (p: { source: string }) => floorsNotRecordMessage(p.source),
   FLAVOR_MISSING: (p: { dir: string }) => `--flavor: ${p.dir} não é um diretório de flavor (informe o nome de um flavor de host/flavors ou o caminho de um)`,
   FLAVOR_UNREADABLE: (p: { dir: string; detail: string }) => `--flavor ilegível (${p.dir}): ${p.detail}`,
+  KEYS_UNREADABLE: (p: { path: string; detail: string }) => `--keys ilegível (${p.path}): ${p.detail}`,
+  SIGNATURE_UNREADABLE: (p: { path: string; detail: string }) => `assinatura do registry ilegível (${p.path}): ${p.detail}`,
+  REGISTRY_URL_MISSING: () => 'informe --registry-url: a assinatura vale para o endereço de onde os aparelhos baixam o registry',
   /** A judgement that failed with no code of its own: the failure's words. */
   REGISTRY_CHECK_FAILED: (p: { detail: string }) => p.detail,
 } as const;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -12,6 +12,8 @@ import { catalogMessage } from '../src/errors/catalog';
 import type { HostErrorCode } from '../src/errors/codes';
 import type { ErrorParams } from '../src/errors/HostError';
 import { HOST_APP_VERSION, parseCheckRegistryArgs, USAGE } from './checkRegistryArgs';
+import { signRegistry, type RegistrySigning } from '../src/platform/signature/signRegistry';
+import { makeSigningKey } from '../src/platform/testing/scriptFixtures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const example = (name: string) => path.join(here, '..', 'examples', name);
@@ -35,6 +37,7 @@ describe('judgeRegistry', () => {
         { role: 'motor', id: 'engine-schema', remoteName: 'engineSchema', version: '1.0.4', entryUrl: 'https://cdn.example.com/engine-schema/1.0.4/entry.bundle?v=1.0.4' },
         { role: 'motor', id: 'engine-functional', remoteName: 'engineFunctional', version: '2.1.0+build.5', entryUrl: 'https://cdn.example.com/engine-functional/2.1.0/entry.bundle?channel=stable&v=2.1.0%2Bbuild.5' },
       ],
+      signed: null,
     });
   });
 
@@ -88,6 +91,10 @@ describe('arguments', () => {
     [['r.json', '--remote-hosts', 'a.example', '--app-version', '1.0.0', '--floors', 'f.json'], { source: 'r.json', allowlist: { remoteHosts: 'a.example' }, appVersion: '1.0.0', floorsPath: 'f.json', json: false }],
     [['https://p.example/r.json', '--remote-hosts=a.example'], { source: 'https://p.example/r.json', allowlist: { remoteHosts: 'a.example' }, appVersion: HOST_APP_VERSION, json: false }],
     [['r.json', '--flavor', 'demo', '--json'], { source: 'r.json', allowlist: { flavor: 'demo' }, appVersion: HOST_APP_VERSION, json: true }],
+    [
+      ['r.json', '--flavor', 'demo', '--keys', 'k.json', '--registry-url', 'https://p.example/mfe-registry.json', '--signature', 's.sig'],
+      { source: 'r.json', allowlist: { flavor: 'demo' }, appVersion: HOST_APP_VERSION, keysPath: 'k.json', registryUrl: 'https://p.example/mfe-registry.json', signaturePath: 's.sig', json: false },
+    ],
   ])('%j', (argv, args) => {
     expect(parseCheckRegistryArgs(argv)).toEqual({ ok: true, args });
   });
@@ -182,6 +189,7 @@ describe('the command', () => {
         { id: 'engine-schema', remoteName: 'engineSchema', version: '1.0.4', entryUrl: 'https://cdn.example.com/engine-schema/1.0.4/entry.bundle?v=1.0.4' },
         { id: 'engine-functional', remoteName: 'engineFunctional', version: '2.1.0+build.5', entryUrl: 'https://cdn.example.com/engine-functional/2.1.0/entry.bundle?channel=stable&v=2.1.0%2Bbuild.5' },
       ],
+      expiresAt: null,
     });
     expect(refused.code).toBe(1);
     expect(JSON.parse(refused.stdout)).toEqual({
@@ -191,11 +199,52 @@ describe('the command', () => {
       message: '"engine-schema" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado.',
       core: null,
       engines: null,
+      expiresAt: null,
     });
     expect(unreadable.code).toBe(1);
     expect(JSON.parse(unreadable.stdout)).toMatchObject({ accepted: false, code: 'REGISTRY_UNREADABLE', params: { source: example('no-such-registry.json') }, core: null, engines: null });
     expect(wrong.code).toBe(2);
     expect(wrong.stdout).toBe('');
+  }, 30_000);
+
+  it('with --keys verifies the signature as a device requiring it does, prints its expiry, and refuses one by its code', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'check-registry-'));
+    try {
+      const key = await makeSigningKey('platform-1');
+      const keys = path.join(dir, 'remote_code_keys.json');
+      await writeFile(keys, JSON.stringify({ keys: [key.publicJwk] }));
+      const file = path.join(dir, 'mfe-registry.json');
+      const bytes = await readFile(example('registry-ok.json'));
+      await writeFile(file, bytes);
+      const registryUrl = 'https://platform.example/__service/mfe-registry-api/mfe-registry.json';
+      const day = 24 * 60 * 60 * 1000;
+      const sign = (changes: Partial<RegistrySigning>) =>
+        signRegistry(bytes, { registryUrl, issuedAt: Date.now() - day, expiresAt: Date.now() + 30 * day, ...changes }, key);
+      const args = [file, '--remote-hosts', 'cdn.example.com', '--app-version', '1.4.0', '--keys', keys, '--registry-url', registryUrl, '--json'];
+
+      const signature = await sign({ expiresAt: Date.UTC(2999, 0, 1) });
+      await writeFile(`${file}.sig`, signature);
+      const [accepted, text] = await Promise.all([outcomeOf(args), outcomeOf(args.filter((arg) => arg !== '--json'))]);
+      expect(accepted.code).toBe(0);
+      expect(JSON.parse(accepted.stdout)).toMatchObject({ accepted: true, expiresAt: '2999-01-01T00:00:00Z' });
+      expect(text.stdout).toContain('assinatura válida até 2999-01-01T00:00:00Z');
+
+      const refusals: [Partial<RegistrySigning> | null, string][] = [
+        [{ issuedAt: Date.now() - 40 * day, expiresAt: Date.now() - day }, 'REGISTRY_SIGNATURE_EXPIRED'],
+        [{ registryUrl: 'https://other.example/r.json' }, 'REGISTRY_SIGNED_FOR_OTHER_URL'],
+        [null, 'SIGNATURE_UNREADABLE'],
+      ];
+      for (const [changes, code] of refusals) {
+        if (changes === null) await rm(`${file}.sig`);
+        else await writeFile(`${file}.sig`, await sign(changes));
+        const refused = await outcomeOf(args);
+        expect(refused.code, code).toBe(1);
+        expect(JSON.parse(refused.stdout)).toMatchObject({ accepted: false, code, expiresAt: null });
+      }
+      expect(JSON.parse((await outcomeOf(args.filter((arg) => arg !== '--registry-url' && arg !== registryUrl))).stdout)).toMatchObject({ code: 'REGISTRY_URL_MISSING' });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   }, 30_000);
 
   it('with --json names a floors file that is no record of versions by its code', async () => {

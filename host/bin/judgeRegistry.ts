@@ -5,6 +5,22 @@ import { failureReport, type FailureReport } from '../src/errors/HostError';
 import { isRecord, quotedText } from '../src/documentValue';
 import { assertNativeCompatible, assertRegistryUsable } from '../src/registry/index';
 import { coreContainerUrl } from '../src/remotes/index';
+import { createRegistryVerifier, type RegistrySignatureClaims } from '../src/boot/registrySignature';
+import type { RemoteCodeKeySet } from '../src/platform/signature/remoteCodeKeys';
+
+/** A registry signature to verify as a device requiring it would, before anything reads the document. */
+export interface SignatureToJudge {
+  /** The document's exact bytes, as served. */
+  bytes: Uint8Array;
+  /** The text of its `.sig`. */
+  signature: string;
+  /** The flavor's keys (its `remote_code_keys.json`). */
+  keys: RemoteCodeKeySet;
+  /** The URL devices fetch the document from. */
+  registryUrl: string;
+  /** The time the expiry is judged at, in milliseconds since the epoch. */
+  now: number;
+}
 
 export interface JudgeSettings {
   /** Identifies the registry (its URL or file); floors are keyed by it on a device. */
@@ -15,6 +31,8 @@ export interface JudgeSettings {
   appVersion?: string;
   /** Entry id → floor version already accepted on the device. */
   floors?: Readonly<Record<string, string>>;
+  /** The document's signature, verified first when given. */
+  signature?: SignatureToJudge;
 }
 
 export interface JudgedContainer {
@@ -26,13 +44,17 @@ export interface JudgedContainer {
   entryUrl: string;
 }
 
-export type Judgement = { ok: true; containers: JudgedContainer[] } | ({ ok: false } & FailureReport);
+export type Judgement =
+  | { ok: true; containers: JudgedContainer[]; /** The verified signature's claims; null when none was judged. */ signed: RegistrySignatureClaims | null }
+  | ({ ok: false } & FailureReport);
 
 export { floorsNotRecordMessage } from './checkRegistryMessages';
 
-/** Usability (entries, URLs, versions, floors) and then native compatibility, as on a device. */
+/** The signature when one is given (as a device requiring it verifies it), then usability (entries, URLs, versions, floors) and native compatibility, as on a device. */
 export async function judgeRegistry(document: unknown, settings: JudgeSettings): Promise<Judgement> {
   try {
+    const given = settings.signature;
+    const signed = given ? await createRegistryVerifier(given.keys)(given.bytes, given.signature, { registryUrl: given.registryUrl, now: given.now }) : null;
     const floors = settings.floors ?? {};
     const env = {
       remoteHosts: parseRemoteHosts({ remote_hosts: settings.remoteHosts ?? null }),
@@ -51,7 +73,7 @@ export async function judgeRegistry(document: unknown, settings: JudgeSettings):
       version,
       entryUrl: coreContainerUrl({ remoteUrl, version }),
     }));
-    return { ok: true, containers };
+    return { ok: true, containers, signed };
   } catch (failure) {
     return { ok: false, ...failureReport(failure, 'REGISTRY_CHECK_FAILED') };
   }
@@ -68,11 +90,17 @@ export function floorsFrom(document: unknown): Record<string, string> | null {
   return floors;
 }
 
-/** The report printed for an accepted registry. */
-export function acceptedReport(source: string, containers: readonly JudgedContainer[]): string {
+/** The report printed for an accepted registry, with the line of its signature when one was verified. */
+export function acceptedReport(source: string, containers: readonly JudgedContainer[], signed: RegistrySignatureClaims | null = null): string {
   const width = Math.max(...containers.map((c) => `${c.role} ${c.id} ${quotedText(c.version)}`.length));
   return [
     `registry aceito: ${source}`,
     ...containers.map((c) => `  ${`${c.role} ${c.id} ${quotedText(c.version)}`.padEnd(width)}  ${c.remoteName} → ${quotedText(c.entryUrl)}`),
+    ...(signed === null ? [] : [signedReport(signed)]),
   ].join('\n');
+}
+
+/** "assinatura válida até {expiresAt} …": when the document stops being accepted fresh. */
+export function signedReport(signed: RegistrySignatureClaims): string {
+  return `  assinatura válida até ${quotedText(signed.expiresAt)} (emitida em ${quotedText(signed.issuedAt)}, para ${quotedText(signed.registryUrl)}); depois disso os aparelhos não o aceitam mais da rede`;
 }

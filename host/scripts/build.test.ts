@@ -73,6 +73,7 @@ describe('buildWebHost', () => {
     ['app', 'host/src/platform/signature/scriptSignature.ts', { script: 'app.js', label: 'o código do boot' }],
     ['startup', 'node_modules/jose/dist/webapi/jws/compact/sign.js', { script: 'o script de início', label: 'o código de assinatura' }],
     ['startup', 'host/src/platform/signature/signScriptFile.ts', { script: 'o script de início', label: 'o código de assinatura' }],
+    ['startup', 'host/src/platform/signature/signRegistry.ts', { script: 'o script de início', label: 'o código de assinatura' }],
     ['startup', 'host/src/testing/memoryBootEnvironment.ts', { script: 'o script de início', label: 'apoio de teste' }],
     ['app', 'host/src/platform/testing/memoryKeyValueStore.ts', { script: 'app.js', label: 'apoio de teste' }],
     ['app', 'libs/system/interface/src/offline/testing/memoryOutboxStore.ts', { script: 'app.js', label: 'apoio de teste' }],

@@ -27,6 +27,7 @@ describe('the Android bundle check', () => {
   it.each([
     ['jose', '/r/node_modules/jose/dist/webapi/jws/compact/sign.js', 'o código de assinatura'],
     ['the signing function', '/r/host/src/platform/signature/signScriptFile.ts', 'o código de assinatura'],
+    ['the registry\'s signing function', '/r/host/src/platform/signature/signRegistry.ts', 'o código de assinatura'],
     ['the host\'s test support', '/r/host/src/testing/judgedBoot.ts', 'apoio de teste'],
     ['a fixture', '/r/host/src/testing/identity.fixture.ts', 'apoio de teste'],
   ])('refuses a bundle that takes in %s', (_case, source, label) => {

@@ -1,11 +1,11 @@
 // What no bundle a device runs may take in: the publishing half of the signature format (jose,
-// `signScriptFile`; a device only verifies) and test support (`testing/` folders, `*.fixture.ts`).
+// `signScriptFile`, `signRegistry`; a device only verifies) and test support (`testing/` folders, `*.fixture.ts`).
 // The web build and the Android build both check their bundle's sources against it.
 
 import { buildError } from './buildMessages';
 
 const NOT_FOR_DEVICES: readonly { label: string; pattern: RegExp }[] = [
-  { label: 'o código de assinatura', pattern: /(^|\/)node_modules\/jose\/|(^|\/)host\/src\/platform\/signature\/signScriptFile\.ts$/ },
+  { label: 'o código de assinatura', pattern: /(^|\/)node_modules\/jose\/|(^|\/)host\/src\/platform\/signature\/(signScriptFile|signRegistry|signing)\.ts$/ },
   { label: 'apoio de teste', pattern: /^(?!.*(^|\/)node_modules\/).*((^|\/)testing\/|\.fixture\.tsx?$)/ },
 ];
 

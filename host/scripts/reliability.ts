@@ -31,6 +31,7 @@ export const SUITES = [
   'host/src/identity/httpsHostname.fuzz.test.ts',
   'host/src/registry/registry.fuzz.test.ts',
   'host/src/boot/bootCore.fuzz.test.ts',
+  'host/src/boot/signedRegistry.fuzz.test.ts',
   'host/src/boot/networkFaults.test.ts',
   'host/src/boot/storeFaults.test.ts',
   'host/src/boot/storeQuota.test.ts',
@@ -115,6 +116,7 @@ export function headline(sections: ReadonlyMap<string, SectionFigures>): (string
     ['disagreements on the accept side (host checked ≠ host contacted)', withOpenFaults(sections, total(sections, [['urls', 'accept-side disagreements']])), '0'],
     ['registries fuzzed (checks, then whole boots)', total(sections, [['registries', 'documents fuzzed'], ['boot-registries', 'boots on fuzzed registries']]), ''],
     ['crashes and broken promises on them', total(sections, [['registries', 'crashes'], ['boot-registries', 'boots that broke a promise']]), '0'],
+    ['floors raised by an unsigned registry', total(sections, [['signed-registries', 'floors raised by an unsigned registry']]), '0'],
     ['fault scenarios run (network and store)', total(sections, [['network-faults', 'fault scenarios run'], ['store-faults', 'store fault scenarios run']]), ''],
     [
       'users stranded',
@@ -178,6 +180,11 @@ const SECTIONS: [string, string, string][] = [
     'boot-registries',
     'Fuzzed registries through whole boots',
     'The same documents served by the network and stored as the cached copy (with garbage copies too), through `bootCore` (`src/boot/bootCore.fuzz.test.ts`), each boot judged against the store before and after it.',
+  ],
+  [
+    'signed-registries',
+    'Fuzzed registries with the signature required',
+    "The same documents through whole boots of a flavor that requires the registry's signature (`src/boot/signedRegistry.fuzz.test.ts`), each served with a signature that is valid, missing, by another key, for another URL, expired, over other bytes or garbage, over a device holding a signed copy (valid, expired, by another key) or none. A floor raised by an unsigned registry is a floor that took a version no validly signed document names.",
   ],
   [
     'network-faults',

@@ -11,7 +11,7 @@ import { failureDetail } from '../../src/identity/failureDetail';
 import { createHost } from '../../src/host/createHost';
 import { createShareScope } from '../../src/platform/containers/shareScope';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/testing/memoryKeyValueStore';
-import { EVALUATED_GLOBAL, VM_BASE_URL, VM_CDN_HOST, type HermesBootFixture, type PublicationName } from './fixture';
+import { EVALUATED_GLOBAL, RAISED_CORE_VERSION, VM_BASE_URL, VM_CDN_HOST, VM_REGISTRY_PATH, type HermesBootFixture, type PublicationName } from './fixture';
 import { createMemoryNetwork, type MemoryNetwork } from './vm/memoryNetwork';
 import { trackUnhandledRejections, unhandledRejections } from './vm/unhandledRejections';
 
@@ -50,12 +50,18 @@ const elementStandIns = {
 };
 
 /** One start of the app in a new process on `device`, against what `network` serves. */
-async function start(device: Device, network: MemoryNetwork): Promise<Start> {
+async function start(device: Device, network: MemoryNetwork, signatureRequired = false): Promise<Start> {
   scope[EVALUATED_GLOBAL] = [];
   const logs: string[] = [];
   const { __error: _none, ...nulls } = errorConfig('');
   const host = createHost({
-    obtainPlatformConfig: () => ({ read: async () => ({ ...nulls, platform_base_url: VM_BASE_URL, remote_hosts: VM_CDN_HOST }) }),
+    obtainPlatformConfig: () => ({ read: async () => ({
+        ...nulls,
+        platform_base_url: VM_BASE_URL,
+        remote_hosts: VM_CDN_HOST,
+        registry_signature_required: signatureRequired ? 'true' : null,
+      }),
+    }),
     store: device.store,
     scriptStore: device.scriptStore,
     remoteCodeKeys: { keys: [fixture.trustedKey] },
@@ -121,6 +127,22 @@ const cases: [string, () => Promise<void>][] = [
       assert(third.scriptRequests.length === 0, `início com cópia e rede pediu scripts: ${third.scriptRequests.join(', ')}`);
       assert(third.evaluated.filter((label) => label === 'core').length === 1, `o core não rodou uma vez: ${third.evaluated.join(', ')}`);
       assert(third.logs.some((line) => line.includes('registry da rede')), 'o log não diz que abriu pelo registry da rede');
+    },
+  ],
+  [
+    'with the registry signature required, a registry raising a version without its signature is refused: the app opens from its copy, its floor unchanged',
+    async () => {
+      const device = newDevice();
+      const first = await start(device, network('signed'), true);
+      assert(first.error === null, `primeiro início com assinatura falhou: ${String(first.error)}`);
+      const floorKey = `host_version_floor_v1_${VM_BASE_URL}${VM_REGISTRY_PATH}_shell-mobile-core`;
+      const floor = await device.store.getItem(floorKey);
+      const second = await start(device, network('unsignedNewerRegistry'), true);
+      assert(second.error === null, `início com registry sem assinatura falhou: ${String(second.error)}`);
+      assert(second.logs.some((line) => line.includes('registry sem assinatura')), `o log não diz que o registry veio sem assinatura: ${second.logs.join(' | ')}`);
+      assert(second.logs.some((line) => line.includes('registry da cópia local')), 'o log não diz que abriu da cópia local');
+      assert((await device.store.getItem(floorKey)) === floor && floor === fixture.coreVersion, `o piso mudou: ${String(await device.store.getItem(floorKey))}`);
+      assert(RAISED_CORE_VERSION !== fixture.coreVersion, 'o registry sem assinatura não sobe versão alguma');
     },
   ],
   ['a file changed after signing is refused and never runs', () => refusedStart('tampered', 'conteúdo difere do assinado (sha256)')],

@@ -1,16 +1,18 @@
 // The boot check in a Hermes VM (`npm run test:android` runs it): makes signing keys, builds
 // the three containers (lowered for the VM before they are signed, as a platform would publish
 // code for that engine) and the registry, signs them for each start (good, changed after
-// signing, signed with another key, signed for another version), bundles ./bootInHermes.test.ts
+// signing, signed with another key, signed for another version; the registry signed, and one
+// raising a version served without its signature), bundles ./bootInHermes.test.ts
 // with them for the VM and runs it. Exits non-zero when the VM does, or prints no summary.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { signScriptFile } from '../../src/platform/signature/signScriptFile';
+import { signRegistry } from '../../src/platform/signature/signRegistry';
 import { coreScript, engineScript } from '../../src/platform/testing/bootPlatform';
 import { makeSigningKey, type TestSigningKey } from '../../src/platform/testing/scriptFixtures';
-import { EVALUATED_GLOBAL, VM_CDN_HOST, VM_REGISTRY_PATH, VM_BASE_URL, type HermesBootFixture, type Publication } from './fixture';
+import { EVALUATED_GLOBAL, RAISED_CORE_VERSION, VM_CDN_HOST, VM_REGISTRY_PATH, VM_BASE_URL, type HermesBootFixture, type Publication } from './fixture';
 import { bundleForHermesVm, lowerScript, runInHermesVm } from './hermesVm';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -56,8 +58,22 @@ async function publish(lowered: Map<string, string>, signing: Signing): Promise<
     files[url] = c.label === 'core' ? text + signing.coreAppended : text;
   }
   const mfes = containers.map((c) => ({ id: c.id, remoteName: c.name, modulePath: c.module, remoteUrl: `https://${VM_CDN_HOST}${entryPath(c)}`, version: c.version }));
-  files[`${VM_BASE_URL}${VM_REGISTRY_PATH}`] = JSON.stringify({ mfes });
+  const registryUrl = `${VM_BASE_URL}${VM_REGISTRY_PATH}`;
+  files[registryUrl] = JSON.stringify({ mfes });
+  const day = 24 * 60 * 60 * 1000;
+  const window = { registryUrl, issuedAt: Date.now() - day, expiresAt: Date.now() + 30 * day };
+  files[`${registryUrl}.sig`] = await signRegistry(encoder.encode(files[registryUrl]), window, signing.key);
   return files;
+}
+
+/** The signed publication with a registry raising the core's version, served without its signature. */
+function unsignedNewerRegistry(signed: Publication): Publication {
+  const registryUrl = `${VM_BASE_URL}${VM_REGISTRY_PATH}`;
+  const { [`${registryUrl}.sig`]: _signature, ...files } = signed;
+  const raised = (JSON.parse(files[registryUrl] ?? '{}') as { mfes: { id: string; version: string }[] }).mfes.map((entry) =>
+    entry.id === 'shell-mobile-core' ? { ...entry, version: RAISED_CORE_VERSION } : entry,
+  );
+  return { ...files, [registryUrl]: JSON.stringify({ mfes: raised }) };
 }
 
 export async function hermesBootFixture(): Promise<HermesBootFixture> {
@@ -69,12 +85,14 @@ export async function hermesBootFixture(): Promise<HermesBootFixture> {
     lowered.set(c.name, await lowerScript(marked, `${c.name}.js`));
   }
   const good: Signing = { key: trusted, coreSignedVersion: CORE_VERSION, coreAppended: '' };
+  const signed = await publish(lowered, good);
   return {
     trustedKey: trusted.publicJwk,
     coreVersion: CORE_VERSION,
     coreText: CORE_TEXT,
     publications: {
-      signed: await publish(lowered, good),
+      signed,
+      unsignedNewerRegistry: unsignedNewerRegistry(signed),
       tampered: await publish(lowered, { ...good, coreAppended: `\n(globalThis.${EVALUATED_GLOBAL} || []).push("core, changed");` }),
       wrongKey: await publish(lowered, { ...good, key: impostor }),
       otherVersion: await publish(lowered, { ...good, coreSignedVersion: '2.9.0' }),

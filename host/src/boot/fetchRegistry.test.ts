@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { reactNativeLikeFetch } from '../testing/reactNativeFetch';
-import { DEFAULT_REGISTRY_MAX_BYTES, fetchRegistry, type RegistryFetch } from './fetchRegistry';
+import { DEFAULT_REGISTRY_MAX_BYTES, fetchRegistry, fetchSignedRegistry, type RegistryFetch } from './fetchRegistry';
 import { registryAnswer, textBody } from '../testing/memoryBootEnvironment';
 import { failureWith } from '../testing/failureWith';
 
@@ -116,6 +116,41 @@ describe('fetchRegistry refuses what a hostile platform server sends', () => {
       response.on('close', closed);
     };
     await expect(fetchRegistry(`${baseUrl}/r.json`, 5000)).rejects.toThrow(failureWith('REGISTRY_TOO_LARGE', { limit: DEFAULT_REGISTRY_MAX_BYTES }));
+    await connectionClosed;
+  });
+});
+
+describe('fetchSignedRegistry, the registry with its signature beside it', () => {
+  const registryBody = '{"mfes":[]}';
+  const answering = (signature: (response: ServerResponse) => void): Handler => (request, response) => {
+    if (request.url?.startsWith('/r.json.sig?t=')) signature(response);
+    else response.end(registryBody);
+  };
+
+  it('downloads the exact bytes and the signature, each with the time query, and parses nothing', async () => {
+    handler = answering((response) => response.end('a.b.c\n'));
+    const { bytes, signature } = await fetchSignedRegistry(`${baseUrl}/r.json`, 2000, { now: () => 7 });
+    expect(new TextDecoder().decode(bytes)).toBe(registryBody);
+    expect(signature).toBe('a.b.c\n');
+    expect(seen.map(({ url }) => url).sort()).toEqual(['/r.json.sig?t=7', '/r.json?t=7']);
+  });
+
+  it.each<[string, (response: ServerResponse) => void, Record<string, unknown>]>([
+    ['a signature answering 404', (response) => response.writeHead(404).end(), { code: 'REGISTRY_SIGNATURE_MISSING', params: { signatureUrl: `${'BASE'}/r.json.sig`, status: 404 } }],
+    ['a signature over 8 KB', (response) => response.end(Buffer.alloc(8 * 1024 + 1, 0x41)), { code: 'REGISTRY_SIGNATURE_TOO_LARGE', params: { limit: 8192 } }],
+    ['a signature redirected elsewhere', (response) => response.writeHead(302, { Location: 'http://localhost/s' }).end(), { code: 'REGISTRY_REDIRECTED', params: { target: 'http://localhost/s' } }],
+    ['a signature that is not UTF-8', (response) => response.end(Buffer.from([0xff, 0xfe])), { code: 'REGISTRY_SIGNATURE_MALFORMED' }],
+  ])('refuses %s', async (_case, signature, failure) => {
+    handler = answering(signature);
+    const expected = JSON.parse(JSON.stringify(failure).replace('BASE', baseUrl)) as Record<string, unknown>;
+    await expect(fetchSignedRegistry(`${baseUrl}/r.json`, 2000)).rejects.toThrow(expect.objectContaining(expected));
+  });
+
+  it('times out as a whole when the signature never comes, and cancels it', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    handler = answering((response) => response.on('close', closed));
+    await expect(fetchSignedRegistry(`${baseUrl}/r.json`, 150)).rejects.toThrow(expect.objectContaining({ code: 'REGISTRY_TIMED_OUT' }));
     await connectionClosed;
   });
 });

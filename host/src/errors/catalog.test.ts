@@ -22,6 +22,7 @@ const IDENTITY_ROWS: Row[] = [
     ['IDENTITY_BASE_URL_MISSING', {}, "platform.xml sem platform_base_url — o APK precisa da URL principal."],
     ['IDENTITY_REMOTE_HOSTS_MISSING', {}, "platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)"],
     ['IDENTITY_REMOTE_HOST_INVALID', { host: "cdn.example.com:443" }, "platform: remote_hosts contém \"cdn.example.com:443\" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)"],
+    ['IDENTITY_SIGNATURE_SETTING_INVALID', { value: "sim" }, "platform.xml: registry_signature_required \"sim\" inválido (esperado \"true\" ou \"false\")"],
     ['REGISTRY_ALLOWLIST_EMPTY', {}, "remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)."],
     ['REGISTRY_NOT_HTTPS', { id: "shell-mobile-core", url: "http://cdn.example.com/core" }, "\"shell-mobile-core\" com remoteUrl que não é HTTPS absoluta (recebido \"http://cdn.example.com/core\") — código remoto só por HTTPS."],
     ['REGISTRY_NOT_ALLOWLISTED', { id: "engine-schema", host: "assets.other-cdn.example.net" }, "\"engine-schema\" aponta para assets.other-cdn.example.net, fora de remote_hosts — código remoto recusado."],
@@ -60,6 +61,15 @@ const BOOT_ROWS: Row[] = [
     ['BOOT_FIRST_START_OFFLINE', { detail: "registry respondeu HTTP 503", cause: "REGISTRY_HTTP_STATUS" }, "Sem conexão e sem cópia local do app. Conecte-se à internet para abrir pela primeira vez. (registry respondeu HTTP 503)"],
     ['CORE_WITHOUT_APP', { version: "3.0.0" }, "o core 3.0.0 não exporta App"],
     ['STORE_FULL', { key: "host_registry_v1_https://p.example/r.json", length: 1234 }, "armazenamento do aparelho cheio: host_registry_v1_https://p.example/r.json não coube (1234 caracteres) — libere espaço e tente de novo"],
+    ['REGISTRY_SIGNATURE_MISSING', { signatureUrl: "https://p.example/r.json.sig", status: 404 }, "registry sem assinatura (https://p.example/r.json.sig respondeu HTTP 404) — este app só aceita o registry assinado pela plataforma"],
+    ['REGISTRY_SIGNATURE_TOO_LARGE', { limit: 8192 }, "assinatura do registry passou de 8 KB, o limite do aparelho"],
+    ['REGISTRY_SIGNATURE_MALFORMED', { detail: "sem kid" }, "assinatura do registry malformada (sem kid)"],
+    ['REGISTRY_SIGNATURE_UNKNOWN_KEY', { kid: "k9" }, "assinatura do registry com chave desconhecida (\"k9\" não está nas chaves do app)"],
+    ['REGISTRY_SIGNATURE_INVALID', { kid: "k1" }, "assinatura do registry não confere com a chave \"k1\""],
+    ['REGISTRY_DIGEST_MISMATCH', {}, "registry difere do assinado (sha256) — nenhuma versão dele é aceita"],
+    ['REGISTRY_SIGNED_FOR_OTHER_URL', { signed: "https://a.example/r.json", expected: "https://p.example/r.json" }, "registry assinado para outro endereço (\"https://a.example/r.json\", esperado \"https://p.example/r.json\")"],
+    ['REGISTRY_SIGNATURE_EXPIRED', { expiresAt: "2026-01-14T12:00:00Z" }, "assinatura do registry venceu em 2026-01-14T12:00:00Z — a plataforma precisa assiná-lo de novo"],
+    ['REGISTRY_COPY_UNSIGNED', {}, "cópia do registry não gravada: o documento não veio com a assinatura que este app exige"],
     ['BOOT_FAILED', { detail: "falha em texto puro" }, "falha em texto puro"],
 ];
 
@@ -122,6 +132,9 @@ const CHECK_REGISTRY_ROWS: Row[] = [
     ['FLOORS_NOT_RECORD', { source: "f.json" }, "--floors: f.json não é um objeto JSON de id do MFE → versão (texto)"],
     ['FLAVOR_MISSING', { dir: "host/flavors/acme" }, "--flavor: host/flavors/acme não é um diretório de flavor (informe o nome de um flavor de host/flavors ou o caminho de um)"],
     ['FLAVOR_UNREADABLE', { dir: "host/flavors/acme", detail: "platform.xml:3: XML malformado (x)", cause: "XML_MALFORMED" }, "--flavor ilegível (host/flavors/acme): platform.xml:3: XML malformado (x)"],
+    ['KEYS_UNREADABLE', { path: "keys.json", detail: "ENOENT" }, "--keys ilegível (keys.json): ENOENT"],
+    ['SIGNATURE_UNREADABLE', { path: "r.json.sig", detail: "ENOENT" }, "assinatura do registry ilegível (r.json.sig): ENOENT"],
+    ['REGISTRY_URL_MISSING', {}, "informe --registry-url: a assinatura vale para o endereço de onde os aparelhos baixam o registry"],
     ['REGISTRY_CHECK_FAILED', { detail: "x" }, "x"],
 ];
 

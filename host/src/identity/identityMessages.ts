@@ -13,6 +13,8 @@ export const invalidRemoteHostMessage = (item: string): string =>
   `platform: remote_hosts contém "${quotedText(item)}" inválido (esperado hostname minúsculo, sem esquema, porta, caminho nem curinga)`;
 export const nativeIdentityFailedMessage = (error: string): string =>
   `platform.xml: leitura nativa falhou (${error})`;
+export const signatureSettingInvalidMessage = (value: string): string =>
+  `platform.xml: registry_signature_required "${quotedText(value)}" inválido (esperado "true" ou "false")`;
 
 export const EMPTY_ALLOWLIST_MESSAGE =
   'remote_hosts ausente ou vazio — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor).';
@@ -38,6 +40,7 @@ export const IDENTITY_MESSAGES = {
   IDENTITY_BASE_URL_MISSING: () => BASE_URL_MISSING_MESSAGE,
   IDENTITY_REMOTE_HOSTS_MISSING: () => REMOTE_HOSTS_MISSING_MESSAGE,
   IDENTITY_REMOTE_HOST_INVALID: (p: { host: string }) => invalidRemoteHostMessage(p.host),
+  IDENTITY_SIGNATURE_SETTING_INVALID: (p: { value: string }) => signatureSettingInvalidMessage(p.value),
   REGISTRY_ALLOWLIST_EMPTY: () => EMPTY_ALLOWLIST_MESSAGE,
   REGISTRY_NOT_HTTPS: (p: { id: string; url: string }) => notHttpsEntryMessage(p.id, p.url),
   REGISTRY_NOT_ALLOWLISTED: (p: { id: string; host: string }) => hostOutsideAllowlistMessage(p.id, p.host),

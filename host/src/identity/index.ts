@@ -6,3 +6,4 @@ export { parseRemoteHosts } from './remoteHosts';
 export { httpsHostname } from './httpsHostname';
 export { isAllowedRemoteUrl, describeRemoteHost, assertRemoteCodeUrl, assertAllowlistedHttps } from './remoteCodeUrl';
 export { RemoteCodeRefusedError } from './RemoteCodeRefusedError';
+export { registrySignatureRequired } from './registrySignatureRequired';

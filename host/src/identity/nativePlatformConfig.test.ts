@@ -12,9 +12,9 @@ describe('errorConfig', () => {
       'platform_bootstrap_mode', 'platform_base_url', 'platform_tenant_id', 'platform_tenant_slug',
       'platform_theme_id', 'platform_layout_id', 'platform_forest_id', 'platform_realm_id',
       'platform_app_scheme', 'platform_native_capabilities', 'platform_pairing_trusted_origins',
-      'remote_hosts', '__error',
+      'remote_hosts', 'registry_signature_required', '__error',
     ]);
-    expect(Object.values(record).slice(0, 12).every((v) => v === null)).toBe(true);
+    expect(Object.values(record).slice(0, 13).every((v) => v === null)).toBe(true);
     expect(record.__error).toBe('falhou');
   });
 });

@@ -15,6 +15,8 @@ export interface PlatformIdentity {
   platform_pairing_trusted_origins: string | null;
   /** Comma-separated hostnames from which code may be downloaded. */
   remote_hosts: string | null;
+  /** "true" when every registry must come with the platform's signature; absent or "false" otherwise. */
+  registry_signature_required: string | null;
   /** Only in the error record: the text of the native failure. */
   __error?: string;
 }
@@ -37,6 +39,7 @@ export function errorConfig(message: string): PlatformIdentityError {
     platform_native_capabilities: null,
     platform_pairing_trusted_origins: null,
     remote_hosts: null,
+    registry_signature_required: null,
     __error: message,
   };
 }

@@ -18,6 +18,7 @@ import { createScriptCache, type ScriptCache } from './scripts/scriptCache';
 import { createScriptManager, type HostScriptManager } from './scripts/scriptManager';
 import type { RemoteCodeKeySet } from './signature/remoteCodeKeys';
 import { createScriptVerifier, type ScriptVerifier } from './signature/scriptSignature';
+import { createRegistryVerifier, type RegistryVerifier } from '../boot/registrySignature';
 
 export const SCRIPT_WARNING_TAG = '[host-boot]';
 import { platformError } from './platformMessages';
@@ -52,7 +53,7 @@ export interface HostBindings {
   scriptMaxBytes?: number;
   /** The most bytes of the registry document (2 MB unless set); a larger one is refused while it downloads. */
   registryMaxBytes?: number;
-  /** The clock of the registry request's "?t=" (milliseconds since the epoch); the system's unless set. */
+  /** The clock of the registry request's "?t=" and of the registry signature's expiry (milliseconds since the epoch); the system's unless set. */
   now?: () => number;
 }
 
@@ -61,6 +62,8 @@ export interface HostServices {
   scriptManager: HostScriptManager;
   scriptCache: ScriptCache;
   moduleLoader: ContainerLoader;
+  /** Verifies the registry's signature, for a flavor that requires it. */
+  registryVerifier: RegistryVerifier;
 }
 
 function defaultBindings(): HostBindings {
@@ -75,22 +78,45 @@ function defaultBindings(): HostBindings {
   };
 }
 
-/** The verifier under the flavor's keys; keys that are read later are read once, again after a failed read. */
-function verifierFor(keys: HostBindings['remoteCodeKeys']): ScriptVerifier {
-  if (typeof keys !== 'function') return createScriptVerifier(keys);
-  let verifier: Promise<ScriptVerifier> | null = null;
-  const verify = (...args: Parameters<ScriptVerifier>) => {
-    if (!verifier) {
-      const reading = keys().then(createScriptVerifier);
-      reading.catch(() => {
-        if (verifier === reading) verifier = null;
+/** The flavor's keys as a read: given keys at once; keys read later are read once, again after a failed read. */
+function keysReader(keys: HostBindings['remoteCodeKeys']): () => Promise<RemoteCodeKeySet> {
+  if (typeof keys !== 'function') return () => Promise.resolve(keys);
+  let reading: Promise<RemoteCodeKeySet> | null = null;
+  return () => {
+    if (!reading) {
+      const read = keys();
+      read.catch(() => {
+        if (reading === read) reading = null;
       });
-      verifier = reading;
+      reading = read;
     }
-    return verifier.then((keyed) => keyed(...args));
+    return reading;
   };
+}
+
+/** A verifier made under the keys once they are read, again after a failed read. */
+function underKeys<V>(keys: () => Promise<RemoteCodeKeySet>, make: (keySet: RemoteCodeKeySet) => V): () => Promise<V> {
+  let made: { keySet: RemoteCodeKeySet; verifier: V } | null = null;
+  return async () => {
+    const keySet = await keys();
+    if (made?.keySet !== keySet) made = { keySet, verifier: make(keySet) };
+    return made.verifier;
+  };
+}
+
+/** The script verifier under the flavor's keys, given or as `read` reads them. */
+function verifierFor(keys: HostBindings['remoteCodeKeys'], read: () => Promise<RemoteCodeKeySet>): ScriptVerifier {
+  if (typeof keys !== 'function') return createScriptVerifier(keys);
+  const keyed = underKeys(read, createScriptVerifier);
+  const verify = (...args: Parameters<ScriptVerifier>) => keyed().then((verifier) => verifier(...args));
   // The seam does not depend on the keys, so a download is hashed while it is read before they are.
   return Object.assign(verify, { sha256Stream: () => engineSignatureCrypto().sha256Stream?.() ?? null });
+}
+
+/** The registry's signature verifier under the flavor's keys, made at its first use. */
+function registryVerifierFor(read: () => Promise<RemoteCodeKeySet>): RegistryVerifier {
+  const keyed = underKeys(read, (keySet) => createRegistryVerifier(keySet));
+  return (...args) => keyed().then((verifier) => verifier(...args));
 }
 
 /** The bindings and the services built from them, once, at their first use. */
@@ -105,8 +131,9 @@ function buildServices(bindings: HostBindings): HostServices {
     maxBytes: bindings.scriptCacheMaxBytes,
     ...(bindings.scriptIndexStore === undefined ? {} : { indexStore: bindings.scriptIndexStore }),
   });
+  const keys = keysReader(bindings.remoteCodeKeys);
   const scriptManager = createScriptManager({
-    verifier: verifierFor(bindings.remoteCodeKeys),
+    verifier: verifierFor(bindings.remoteCodeKeys, keys),
     cache: scriptCache,
     fetch: bindings.fetch,
     timeoutMs: bindings.scriptTimeoutMs,
@@ -115,7 +142,7 @@ function buildServices(bindings: HostBindings): HostServices {
     ...(bindings.onScriptDownload === undefined ? {} : { onDownload: bindings.onScriptDownload }),
   });
   const moduleLoader = createContainerLoader({ scriptManager, shareScope: bindings.shareScope });
-  return { bindings, scriptManager, scriptCache, moduleLoader };
+  return { bindings, scriptManager, scriptCache, moduleLoader, registryVerifier: registryVerifierFor(keys) };
 }
 
 /** The services over `bindings` and the defaults for the rest; nothing is built before the first use. */

@@ -10,7 +10,7 @@ import { SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from '../platform/scripts/scri
 import { createSpillingStore, SPILLED_MARK } from '../platform/spillingStore';
 import { QuotaStorage } from '../platform/testing/quotaStorage';
 import { createWebStorageStore } from '../platform/webStorageStore';
-import { identityFailures, identityWith, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
+import { identityFailures, identityWith, REGISTRY_PATH as SIGNED_REGISTRY_PATH, REGISTRY_URL, startTestPlatform, type TestPlatform } from '../platform/testing/bootPlatform';
 import { versionFloorKey } from '../registry/versionFloors';
 import { IDENTITY_MISSING_MESSAGE } from './bootMessages';
 import { failureWith } from '../testing/failureWith';
@@ -128,6 +128,26 @@ describe('the boot entry', () => {
     const boot = host.boot();
     if (message === null) expect(rendered(await boot)).toContain('core 3.0.0');
     else await expect(boot).rejects.toThrow(message);
+  });
+
+  it('with the registry signature required, keeps the signed copy, and refuses a fresh registry whose signature is gone: opens from the copy', async () => {
+    platform.identity = identityWith({ registry_signature_required: 'true' });
+    expect(rendered(await host.boot())).toContain('core 3.0.0');
+    const copy = platform.store.entries.get(registryCacheKey(REGISTRY_URL)) ?? '';
+    const served = platform.server.files().find(([path]) => path === `${SIGNED_REGISTRY_PATH}.sig`)?.[1];
+    expect(copy.slice(0, copy.indexOf('\n'))).toBe(served);
+
+    await platform.publish({ core: '3.1.0' });
+    platform.server.put(`${SIGNED_REGISTRY_PATH}.sig`, 'não é uma assinatura');
+    newProcess();
+    expect(rendered(await host.boot())).toContain('core 3.0.0');
+    expect(platform.store.entries.get(versionFloorKey(REGISTRY_URL, 'shell-mobile-core'))).toBe('3.0.0');
+    expect(platform.store.entries.get(registryCacheKey(REGISTRY_URL))).toBe(copy);
+  });
+
+  it('takes a registry without a signature as before when the flavor does not require one', async () => {
+    platform.server.put(`${SIGNED_REGISTRY_PATH}.sig`, 'não é uma assinatura');
+    expect(rendered(await host.boot())).toContain('core 3.0.0');
   });
 
   it('never runs a core whose file was changed after signing', async () => {

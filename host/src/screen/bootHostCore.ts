@@ -9,6 +9,8 @@ import type { BootEnvironment } from '../boot/environment';
 import { sendRegistryRequestEarly } from '../boot/earlyRegistryRequest';
 import { fetchRegistry, type RegistryFetch } from '../boot/fetchRegistry';
 import { readCachedRegistry, writeCachedRegistry } from '../boot/registryCache';
+import { signedRegistryBindings, type RegistryBindings } from '../boot/signedRegistry';
+import { registrySignatureRequired } from '../identity/registrySignatureRequired';
 import { failureDetail } from '../identity/failureDetail';
 import { readNativePlatformConfig } from '../identity/nativePlatformConfig';
 import type { Host } from '../host/host';
@@ -54,7 +56,7 @@ export async function bootHost(host: Host): Promise<ComponentType> {
 }
 
 async function bootAttempt(host: Host): Promise<ComponentType> {
-  const { bindings, scriptManager, scriptCache, moduleLoader } = host.services();
+  const { bindings, scriptManager, scriptCache, moduleLoader, registryVerifier } = host.services();
   host.installPlatform({ scriptManager, moduleLoader });
   scriptManager.beginBootAttempt();
 
@@ -73,17 +75,23 @@ async function bootAttempt(host: Host): Promise<ComponentType> {
 
   const { store, log } = bindings;
   const nativeVersion = appVersion();
+  const fetchOptions = { fetch: registryFetch, maxBytes: bindings.registryMaxBytes, now };
+  const registry: RegistryBindings = registrySignatureRequired(record)
+    ? signedRegistryBindings({ ...fetchOptions, store, verify: registryVerifier, warn: (text) => log.warn(text) })
+    : {
+        fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, fetchOptions),
+        readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),
+        writeCachedRegistry: (registryUrl, document) => writeCachedRegistry(store, registryUrl, document),
+      };
   const environment: BootEnvironment = {
     platformBaseUrl,
     remoteHosts,
     readVersionFloor: (registryUrl, id) => store.getItem(versionFloorKey(registryUrl, id)),
     writeVersionFloor: (registryUrl, id, version) => store.setItem(versionFloorKey(registryUrl, id), version),
     ...(nativeVersion === undefined ? {} : { nativeVersion }),
-    fetchRegistry: (url, timeoutMs) => fetchRegistry(url, timeoutMs, { fetch: registryFetch, maxBytes: bindings.registryMaxBytes, now }),
+    ...registry,
     freshRegistryTimeoutMs: FRESH_REGISTRY_TIMEOUT_MS,
     firstRegistryTimeoutMs: FIRST_REGISTRY_TIMEOUT_MS,
-    readCachedRegistry: (registryUrl) => readCachedRegistry(store, registryUrl),
-    writeCachedRegistry: (registryUrl, document) => writeCachedRegistry(store, registryUrl, document),
     registerRemote: host.registerRemote,
     prefetchContainer: (name) => scriptManager.prefetchScript(name),
     // With the locator the host's resolver gives a container's entry script once it is registered.

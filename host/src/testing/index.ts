@@ -5,3 +5,4 @@ export type { MemoryKeyValueStore } from '../platform/testing/memoryKeyValueStor
 export { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from './registry.fixture';
 export { recordRun } from './figures';
 export { runsFor, suiteTimeoutMs } from './reliabilityMode';
+export { makeSigningKey, type TestSigningKey } from '../platform/testing/scriptFixtures';

@@ -38,6 +38,15 @@ describe('parseCommand', () => {
         flavorsDir: '/tmp/f',
       },
     ],
+    [
+      ['release', '--registry', 'r.json', '--flavor', 'demo', ...core, '--key', 'k.jwk', '--expires-in-days', '7'],
+      { step: 'release', registry: 'r.json', flavor: 'demo', key: 'k.jwk', expiresInDays: '7', releases: [{ id: 'shell-mobile-core', version: '2.0.0', remoteUrl: 'https://cdn.test/core/entry.bundle' }] },
+    ],
+    [['resign', '--registry', 'r.json', '--key', 'k.jwk', '--flavor', 'demo'], { step: 'resign', registry: 'r.json', key: 'k.jwk', flavor: 'demo' }],
+    [
+      ['resign', '--registry', 'r.json', '--key', 'k.jwk', '--registry-url', 'https://p.test/r.json', '--expires-in-days', '90'],
+      { step: 'resign', registry: 'r.json', key: 'k.jwk', registryUrl: 'https://p.test/r.json', expiresInDays: '90' },
+    ],
   ])('%j', (argv, args) => {
     expect(parseCommand(argv)).toEqual({ ok: true, args });
   });

@@ -18,6 +18,8 @@ export const USAGE = [
   '  release --registry <mfe-registry.json> (--flavor <nome|dir> | --remote-hosts a,b) [--app-version x.y.z]',
   '          --id <id> --version <x.y.z> --remote-url <https://…> [--remote-name <n>] [--module-path ./m] [--requires-native ">=x.y.z"]',
   '          [--id … para publicar vários MFEs de uma vez]',
+  '          [--key <chave.private.jwk> [--expires-in-days 30] [--registry-url <https://…/mfe-registry.json>]]',
+  '  resign  --registry <mfe-registry.json> --key <chave.private.jwk> (--flavor <nome|dir> | --registry-url <https://…>) [--expires-in-days 30]',
 ].join('\n');
 
 export interface FlavorArgs {
@@ -53,7 +55,14 @@ export interface SignArgs {
   flavor?: string;
 }
 
-export interface ReleaseArgs {
+/** How the registry is signed: the key, the days until the signature expires, the URL devices fetch it from. */
+export interface RegistrySigningArgs {
+  key?: string;
+  expiresInDays?: string;
+  registryUrl?: string;
+}
+
+export interface ReleaseArgs extends RegistrySigningArgs {
   step: 'release';
   registry: string;
   flavor?: string;
@@ -62,7 +71,14 @@ export interface ReleaseArgs {
   releases: EntryRelease[];
 }
 
-export type StepArgs = FlavorArgs | KeygenArgs | BuildArgs | SignArgs | ReleaseArgs;
+export interface ResignArgs extends RegistrySigningArgs {
+  step: 'resign';
+  registry: string;
+  key: string;
+  flavor?: string;
+}
+
+export type StepArgs = FlavorArgs | KeygenArgs | BuildArgs | SignArgs | ReleaseArgs | ResignArgs;
 /** The step's options; or the text to print, the usage asked for (`help`) or a usage error. */
 export type ParsedCommand = { ok: true; args: StepArgs } | { ok: false; help: boolean; message: string };
 
@@ -183,6 +199,25 @@ function isEntryOption(name: string): name is EntryOption {
   return Object.hasOwn(ENTRY_OPTIONS, name);
 }
 
+const SIGNING_OPTIONS = { key: { type: 'string' }, 'expires-in-days': { type: 'string' }, 'registry-url': { type: 'string' } } as const;
+
+function signingArgs(values: Record<string, unknown>): RegistrySigningArgs {
+  const key = text(values, 'key');
+  const expiresInDays = text(values, 'expires-in-days');
+  const registryUrl = text(values, 'registry-url');
+  return {
+    ...(key === undefined ? {} : { key }),
+    ...(expiresInDays === undefined ? {} : { expiresInDays }),
+    ...(registryUrl === undefined ? {} : { registryUrl }),
+  };
+}
+
+function resignArgs(argv: readonly string[]): ResignArgs {
+  const { values } = parse(argv, { registry: { type: 'string' }, flavor: { type: 'string' }, ...SIGNING_OPTIONS });
+  const flavor = text(values, 'flavor');
+  return { step: 'resign', registry: required(values, 'registry'), ...signingArgs(values), key: required(values, 'key'), ...(flavor === undefined ? {} : { flavor }) };
+}
+
 function releaseArgs(argv: readonly string[]): ReleaseArgs {
   const entryOptions = Object.fromEntries(Object.keys(ENTRY_OPTIONS).map((name) => [name, { type: 'string', multiple: true }] as const));
   const { values, tokens } = parse(argv, {
@@ -191,6 +226,7 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
     'remote-hosts': { type: 'string' },
     'app-version': { type: 'string' },
     id: { type: 'string', multiple: true },
+    ...SIGNING_OPTIONS,
     ...entryOptions,
   });
   // Each --id opens an entry; the entry options that follow it belong to it.
@@ -222,11 +258,12 @@ function releaseArgs(argv: readonly string[]): ReleaseArgs {
     ...(flavor === undefined ? {} : { flavor }),
     ...(remoteHosts === undefined ? {} : { remoteHosts }),
     ...(appVersion === undefined ? {} : { appVersion }),
+    ...signingArgs(values),
     releases,
   };
 }
 
-const STEPS = { flavor: flavorArgs, keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs } as const;
+const STEPS = { flavor: flavorArgs, keygen: keygenArgs, build: buildArgs, sign: signArgs, release: releaseArgs, resign: resignArgs } as const;
 
 const HELP = new Set(['--help', '-h', 'help']);
 

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { isHostError } from '@mfe-platform/host/errors';
-import { parseRemoteHosts, type PlatformIdentity } from '@mfe-platform/host/identity';
+import { parseRemoteHosts, registrySignatureRequired, type PlatformIdentity } from '@mfe-platform/host/identity';
 import { IDENTITY_FIELDS, parsePlatformXml, type IdentityField } from '@mfe-platform/host/platform';
 import { registryUrlFor } from '@mfe-platform/host/registry';
 import { failureDetail } from '@mfe-platform/host/values';
@@ -31,6 +31,7 @@ export const FLAVOR_FIELD_OPTIONS: Readonly<Record<IdentityField, string>> = {
   platform_native_capabilities: 'native-capabilities',
   platform_pairing_trusted_origins: 'pairing-trusted-origins',
   remote_hosts: 'remote-hosts',
+  registry_signature_required: 'registry-signature-required',
 };
 
 /** The fields a flavor cannot do without. */
@@ -99,6 +100,7 @@ function assertDeviceReads(identity: Record<IdentityField, string | null>): void
   }
   deviceCheck('platform_base_url', () => registryUrlFor(identity.platform_base_url));
   deviceCheck('remote_hosts', () => parseRemoteHosts(identity));
+  deviceCheck('registry_signature_required', () => registrySignatureRequired(identity));
 }
 
 const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };

@@ -6,7 +6,7 @@ import { PUBLISH_MESSAGES, publishError, type PublishErrorCode } from './publish
 
 describe('the catalog of the publishing tool', () => {
   const table: [PublishErrorCode, ErrorParams, string][] = [
-    ['UNKNOWN_STEP', { step: "deploy" }, "passo desconhecido: \"deploy\" (há: flavor, keygen, build, sign, release)"],
+    ['UNKNOWN_STEP', { step: "deploy" }, "passo desconhecido: \"deploy\" (há: flavor, keygen, build, sign, release, resign)"],
     ['FLAVOR_ACTION_UNKNOWN', { action: "remove" }, "flavor: ação desconhecida \"remove\" (há: new)"],
     ['OPTION_MISSING', { option: "--flavor" }, "falta --flavor"],
     ['EXPOSE_MALFORMED', { value: "App" }, "--expose \"App\" malformado (esperado ./Módulo=arquivo)"],
@@ -45,6 +45,9 @@ describe('the catalog of the publishing tool', () => {
     ['KID_INVALID', { kid: "-x" }, "kid \"-x\" inválido (use até 64 letras, dígitos, \".\", \"_\" ou \"-\", começando por letra ou dígito)"],
     ['KEY_FILE_UNREADABLE', { file: "k.jwk", detail: "ENOENT" }, "chave privada ilegível (k.jwk): ENOENT"],
     ['KEY_FILE_NOT_PRIVATE', { file: "k.jwk" }, "k.jwk não é uma chave privada Ed25519 (esperado JWK com kty \"OKP\", crv \"Ed25519\", x, d e kid)"],
+    ['REGISTRY_SIGNATURE_REQUIRED', { flavor: "demo" }, "o flavor demo exige o registry assinado (registry_signature_required): informe --key com uma chave do flavor — o app recusaria um registry sem assinatura"],
+    ['EXPIRY_INVALID', { value: "0" }, "--expires-in-days \"0\" inválido (esperado um número inteiro de dias, de 1 a 3650)"],
+    ['REGISTRY_URL_UNKNOWN', {}, "informe --registry-url (ou --flavor com platform_base_url): a assinatura vale para o endereço de onde os aparelhos baixam o registry"],
   ];
 
   it('has a row for every code', () => {

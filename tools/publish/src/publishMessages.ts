@@ -4,7 +4,7 @@ import { FLAVOR_OR_HOSTS as ALLOWLIST_OPTION } from '@mfe-platform/host/command-
 import { errorMaker } from '@mfe-platform/host/errors';
 import { quotedText } from '@mfe-platform/host/values';
 
-export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: flavor, keygen, build, sign, release)`;
+export const UNKNOWN_STEP = (step: string): string => `passo desconhecido: "${step}" (há: flavor, keygen, build, sign, release, resign)`;
 export const FLAVOR_ACTION_UNKNOWN = (action: string): string => `flavor: ação desconhecida "${quotedText(action)}" (há: new)`;
 export const OPTION_MISSING = (option: string): string => `falta ${option}`;
 export const EXPOSE_MALFORMED = (value: string): string => `--expose "${value}" malformado (esperado ./Módulo=arquivo)`;
@@ -56,6 +56,11 @@ export const KID_INVALID = (kid: string): string =>
 export const KEY_FILE_UNREADABLE = (file: string, detail: string): string => `chave privada ilegível (${file}): ${detail}`;
 export const KEY_FILE_NOT_PRIVATE = (file: string): string =>
   `${file} não é uma chave privada Ed25519 (esperado JWK com kty "OKP", crv "Ed25519", x, d e kid)`;
+export const REGISTRY_SIGNATURE_REQUIRED = (flavor: string): string =>
+  `o flavor ${flavor} exige o registry assinado (registry_signature_required): informe --key com uma chave do flavor — o app recusaria um registry sem assinatura`;
+export const EXPIRY_INVALID = (value: string): string =>
+  `--expires-in-days "${quotedText(value)}" inválido (esperado um número inteiro de dias, de 1 a 3650)`;
+export const REGISTRY_URL_UNKNOWN = 'informe --registry-url (ou --flavor com platform_base_url): a assinatura vale para o endereço de onde os aparelhos baixam o registry';
 
 export const PUBLISH_MESSAGES = {
   UNKNOWN_STEP: (p: { step: string }) => UNKNOWN_STEP(p.step),
@@ -97,6 +102,9 @@ export const PUBLISH_MESSAGES = {
   KID_INVALID: (p: { kid: string }) => KID_INVALID(p.kid),
   KEY_FILE_UNREADABLE: (p: { file: string; detail: string }) => KEY_FILE_UNREADABLE(p.file, p.detail),
   KEY_FILE_NOT_PRIVATE: (p: { file: string }) => KEY_FILE_NOT_PRIVATE(p.file),
+  REGISTRY_SIGNATURE_REQUIRED: (p: { flavor: string }) => REGISTRY_SIGNATURE_REQUIRED(p.flavor),
+  EXPIRY_INVALID: (p: { value: string }) => EXPIRY_INVALID(p.value),
+  REGISTRY_URL_UNKNOWN: () => REGISTRY_URL_UNKNOWN,
 } as const;
 
 export type PublishErrorCode = keyof typeof PUBLISH_MESSAGES;

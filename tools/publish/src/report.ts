@@ -5,7 +5,8 @@ import { acceptedReport } from '@mfe-platform/host/judge';
 import type { BuildResult } from './buildContainerDir';
 import type { KeygenResult } from './keygen';
 import type { NewFlavorResult } from './newFlavor';
-import type { ReleaseResult } from './releaseRegistry';
+import type { ReleaseResult, ResignResult } from './releaseRegistry';
+import { registrySignatureFile, type SignedRegistry } from './registrySigning';
 import type { SignResult } from './signContainerDir';
 
 export function shownPath(file: string, cwd = process.cwd()): string {
@@ -49,10 +50,27 @@ export function signReport(result: SignResult, against: string): string {
   ].join('\n');
 }
 
+/** The line of a registry's signature: its file, key, expiry and URL. */
+function signedLine(registryFile: string, signed: SignedRegistry, cwd?: string): string {
+  return `  ${shownPath(registrySignatureFile(registryFile), cwd)}  chave ${signed.kid}, válida até ${signed.claims.expiresAt}, para ${signed.claims.registryUrl} (publique-a junto do registry)`;
+}
+
 export function releaseReport(result: ReleaseResult, cwd?: string): string {
+  const signature = result.signed
+    ? [signedLine(result.registryFile, result.signed, cwd)]
+    : result.removedSignature
+      ? [`  ${shownPath(registrySignatureFile(result.registryFile), cwd)} removida: não confere com o registry novo, que vai sem assinatura`]
+      : [];
   return [
     `registry gravado: ${shownPath(result.registryFile, cwd)}`,
     ...result.changes.map(({ id, from, to, remoteUrl }) => `  ${from === null ? `novo ${id} ${to}` : `${id} ${from} → ${to}`}  ${remoteUrl}`),
+    ...signature,
     acceptedReport(shownPath(result.registryFile, cwd), result.containers),
   ].join('\n');
+}
+
+export function resignReport(result: ResignResult, cwd?: string): string {
+  return [`registry assinado de novo, sem mudar um byte: ${shownPath(result.registryFile, cwd)} (sha256 ${result.signed.claims.sha256})`, signedLine(result.registryFile, result.signed, cwd)].join(
+    '\n',
+  );
 }

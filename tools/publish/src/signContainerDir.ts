@@ -39,7 +39,7 @@ export interface SignResult {
 }
 
 /** The app's key for this signing key: it must be there, with the same public half. */
-function appKeyFor(key: LoadedSigningKey, appKeys: SignOptions['appKeys']): RemoteCodePublicKey {
+export function appKeyFor(key: LoadedSigningKey, appKeys: SignOptions['appKeys']): RemoteCodePublicKey {
   if (!appKeys) return key.publicJwk;
   const found = appKeys.keys.find((candidate) => candidate.kid === key.kid);
   if (!found) throw publishError('KEY_NOT_IN_FLAVOR', { kid: key.kid, source: appKeys.source });

@@ -53,7 +53,11 @@ function at<T>(this: T[], index: number): T | undefined {
 
 const scope = globalThis as Record<string, unknown>;
 if (typeof Array.prototype.at !== 'function') Object.defineProperty(Array.prototype, 'at', { value: at, writable: true, configurable: true });
-scope.console = { log: line, info: line, warn: line, error: line, debug: line };
+// React Native's console has `assert` too; the abort-controller package's events call it on every abort.
+const assert = (condition: unknown, ...parts: unknown[]) => {
+  if (!condition) line('Assertion failed:', ...parts);
+};
+scope.console = { log: line, info: line, warn: line, error: line, debug: line, assert };
 scope.URL = ReactNativeURL;
 scope.URLSearchParams = ReactNativeURLSearchParams;
 scope.AbortController = ReactNativeAbortController;

@@ -13,12 +13,12 @@ import { SCRIPT_MESSAGES, scriptReport } from '../scripts/scriptMessages';
 import { strictUtf8Decoder, type StrictUtf8Decode } from '../../engine/engineFeatures';
 import { engineSignatureCrypto } from '../crypto/engineSignatureCrypto';
 import type { Ed25519Check, Sha256Stream, SignatureCrypto } from '../crypto/signatureCrypto';
-import { decodeBase64Url } from './base64Url';
-import { readCompactJws, signedParts, type CompactJws } from './compactJws';
+import { readCompactJws, type CompactJws } from './compactJws';
+import { createKeyChecks, SIGNATURE_ALG, verifiedPayload as payloadUnder } from './keyChecks';
 import type { RemoteCodeKeySet } from './remoteCodeKeys';
 import { hexOf, sha256Hex } from './sha256';
 
-export const SCRIPT_SIGNATURE_ALG = 'EdDSA';
+export const SCRIPT_SIGNATURE_ALG = SIGNATURE_ALG;
 export const SCRIPT_SIGNATURE_TYP = 'mfe-script+jws';
 
 /** What a signature vouches for. `sha256` is lower-case hexadecimal. */
@@ -76,14 +76,11 @@ function readSignature(text: string, decode: StrictUtf8Decode): { jws: CompactJw
   return { jws, kid };
 }
 
-/**
- * The payload, once the signature verifies under the key: the header says EdDSA and asks
- * for no extension (`crit`), both segments are base64url and the check passes.
- */
+/** The payload, once the signature verifies under the key (./keyChecks). */
 async function verifiedPayload(jws: CompactJws, check: Ed25519Check, kid: string): Promise<Uint8Array> {
-  const parts = jws.header.alg === SCRIPT_SIGNATURE_ALG && jws.header.crit === undefined ? signedParts(jws) : null;
-  if (parts === null || !(await check(parts.signature, parts.signingInput))) throw new ScriptSignatureError(scriptReport('SIGNATURE_INVALID', { kid }));
-  return parts.payload;
+  const payload = await payloadUnder(jws, check);
+  if (payload === null) throw new ScriptSignatureError(scriptReport('SIGNATURE_INVALID', { kid }));
+  return payload;
 }
 
 export interface ScriptVerifier {
@@ -96,8 +93,6 @@ export interface ScriptVerifier {
   /** A new incremental SHA-256 of the verifier's seam to feed a download to, where the seam has one. */
   readonly sha256Stream?: () => Sha256Stream | null;
 }
-
-const verifiesNothing: Ed25519Check = () => Promise.resolve(false);
 
 /**
  * Strict verification under the flavor's keys. Completes when the signature verifies under
@@ -113,24 +108,16 @@ export function createScriptVerifier(keySet: RemoteCodeKeySet, crypto?: Signatur
   let engine: { crypto: SignatureCrypto; decode: StrictUtf8Decode } | null = null;
   const seam = () => (engine ??= { crypto: crypto ?? engineSignatureCrypto(), decode: strictUtf8Decoder() });
 
-  const checks = new Map<string, Promise<Ed25519Check>>();
+  const keyChecks = createKeyChecks(keySet, () => seam().crypto);
   const checkFor = (kid: string): Promise<Ed25519Check> => {
-    let check = checks.get(kid);
-    if (!check) {
-      const jwk = keySet.keys.find((candidate) => candidate.kid === kid);
-      if (!jwk) throw new ScriptSignatureError(scriptReport('SIGNATURE_UNKNOWN_KEY', { kid }));
-      const publicKey = decodeBase64Url(jwk.x);
-      check = publicKey === null ? Promise.resolve(verifiesNothing) : seam().crypto.ed25519Check(publicKey);
-      checks.set(kid, check);
-    }
+    const check = keyChecks.checkFor(kid);
+    if (!check) throw new ScriptSignatureError(scriptReport('SIGNATURE_UNKNOWN_KEY', { kid }));
     return check;
   };
 
   // The keys are prepared as soon as the event loop is next free (a cold start is then
   // waiting for its registry), so the first verification need not wait for them.
-  setTimeout(() => {
-    for (const { kid } of keySet.keys) checkFor(kid).catch(() => undefined);
-  }, 0);
+  setTimeout(() => keyChecks.prepareAll(), 0);
 
   const verify = async (bytes: Uint8Array, signature: string, expected: ExpectedScript, sha256?: Uint8Array): Promise<void> => {
     const { crypto: signatureCrypto, decode } = seam();

@@ -15,6 +15,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKey
 import type { FetchFunction } from '../scripts/downloadScript';
 import type { ShareScope } from '../containers/shareScope';
 import { makeSigningKey, startScriptServer, type ScriptServer, type TestSigningKey } from './scriptFixtures';
+import { signRegistry } from '../signature/signRegistry';
 
 export const PLATFORM_HOST = 'platform.test';
 export const CDN_HOST = 'cdn.test';
@@ -51,7 +52,7 @@ export interface TestPlatform {
   scriptStore: MemoryKeyValueStore;
   logs: LogEntry[];
   log: HostLog;
-  /** Builds, signs and serves the three containers and the registry naming them. */
+  /** Builds, signs and serves the three containers and the registry naming them, with its signature. */
   publish(versions?: ContainerVersions): Promise<void>;
   /** Requests that reached the server for scripts (entries, chunks and signatures). */
   scriptHits(): number;
@@ -94,6 +95,12 @@ export function identityFailures(): [string, IdentityFailure, HostErrorCode, str
       { identity: identityWith({ remote_hosts: null }) },
       'IDENTITY_REMOTE_HOSTS_MISSING',
       'platform: recurso `remote_hosts` ausente — o app recusa baixar código remoto sem allowlist de hosts (dado de build do flavor)',
+    ],
+    [
+      'registry_signature_required is neither true nor false',
+      { identity: identityWith({ registry_signature_required: 'yes' }) },
+      'IDENTITY_SIGNATURE_SETTING_INVALID',
+      'platform.xml: registry_signature_required "yes" inválido (esperado "true" ou "false")',
     ],
   ];
 }
@@ -201,7 +208,11 @@ export async function startTestPlatform(options: { shareScope?: ShareScope } = {
           version: functional,
         },
       ];
-      server.put(REGISTRY_PATH, JSON.stringify({ mfes }));
+      const registryText = JSON.stringify({ mfes });
+      server.put(REGISTRY_PATH, registryText);
+      const day = 24 * 60 * 60 * 1000;
+      const signing = { registryUrl: REGISTRY_URL, issuedAt: Date.now() - day, expiresAt: Date.now() + 30 * day };
+      server.put(`${REGISTRY_PATH}.sig`, await signRegistry(new TextEncoder().encode(registryText), signing, key));
     },
     scriptHits: () => {
       let hits = 0;

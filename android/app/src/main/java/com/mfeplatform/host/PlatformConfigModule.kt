@@ -67,6 +67,7 @@ class PlatformConfigModule(reactContext: ReactApplicationContext) :
             "platform_native_capabilities",
             "platform_pairing_trusted_origins",
             "remote_hosts",
+            "registry_signature_required",
         )
   }
 }
