@@ -27,10 +27,11 @@ describe('flavor new', () => {
       platform_native_capabilities: null,
       platform_pairing_trusted_origins: null,
       remote_hosts: 'cdn.acme.com',
+      registry_signature_required: null,
     });
     expect(result.identity).toEqual(flavor.identity);
     expect(flavor.keys).toBeNull();
-    expect(await readFile(result.platformXml, 'utf8')).toContain('Not set (the app reads them as null): platform_forest_id, platform_realm_id, platform_native_capabilities, platform_pairing_trusted_origins.');
+    expect(await readFile(result.platformXml, 'utf8')).toContain('Not set (the app reads them as null): platform_forest_id, platform_realm_id, platform_native_capabilities, platform_pairing_trusted_origins, registry_signature_required.');
   });
 
   it.each([
