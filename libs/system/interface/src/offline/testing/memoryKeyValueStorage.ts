@@ -1,0 +1,28 @@
+// Test support, never part of the SDK's exports: an async key-value storage of AsyncStorage's
+// shape in memory. Each operation completes a turn later, in the order of the calls, as
+// AsyncStorage's do.
+import type { OutboxKeyValueStorage } from '../keyValueReads';
+
+export interface MemoryKeyValueStorage extends Required<Pick<OutboxKeyValueStorage, 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys'>> {
+  /** What is stored now, by key. */
+  readonly entries: Map<string, string>;
+}
+
+export function createMemoryKeyValueStorage(initial: Iterable<readonly [string, string]> = []): MemoryKeyValueStorage {
+  const entries = new Map(initial);
+  return {
+    entries,
+    async getItem(key) {
+      return entries.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      entries.set(key, value);
+    },
+    async removeItem(key) {
+      entries.delete(key);
+    },
+    async getAllKeys() {
+      return [...entries.keys()];
+    },
+  };
+}
