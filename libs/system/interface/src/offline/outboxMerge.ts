@@ -24,6 +24,13 @@ export function noteSyncTime(state: OutboxState, record: OutboxRecord): void {
   if (known === undefined || known < record.syncedAt) state.lastSync.set(key, record.syncedAt);
 }
 
+/** The members the outboxes change after the enqueue; the caller's fields never change. */
+const BOOKKEEPING = ['status', 'attempts', 'lastAttemptAt', 'syncedAt', 'lastError', 'permanent', 'conflictRetries', 'subject', 'enqueuedAt'] as const;
+
+function sameBookkeeping(a: OutboxRecord, b: OutboxRecord): boolean {
+  return BOOKKEEPING.every((name) => a[name] === b[name]);
+}
+
 /** Makes `target` hold exactly the members of `source`, keeping the object (a pass may hold it). */
 function takeMembers(target: OutboxRecord, source: OutboxRecord): void {
   const fields = target as Record<string, unknown>;
@@ -34,23 +41,29 @@ function takeMembers(target: OutboxRecord, source: OutboxRecord): void {
 /**
  * Takes the stored records into the queue. A record this outbox does not know joins it; one it
  * knows takes the stored form, unless its enqueue's put is still awaited. A record that is no
- * longer stored stays (another outbox purged it, or its put has not landed yet).
+ * longer stored stays (another outbox purged it, or its put has not landed yet). Yields whether
+ * the queue changed.
  */
-export function mergeStored(state: OutboxState, stored: unknown): void {
+export function mergeStored(state: OutboxState, stored: unknown): boolean {
   let reorder = false;
+  let changed = false;
   for (const record of storedRecords(stored)) {
     const known = state.byId.get(record.id);
     if (known === undefined) {
       state.records.push(record);
       state.byId.set(record.id, record);
       reorder = true;
-    } else if (known !== record && !state.notYetStored.has(record.id)) {
+      changed = true;
+    } else if (known !== record && !state.notYetStored.has(record.id) && !sameBookkeeping(known, record)) {
       if (known.enqueuedAt !== record.enqueuedAt) reorder = true;
       takeMembers(known, record);
+      changed = true;
     }
     noteSyncTime(state, state.byId.get(record.id) as OutboxRecord);
   }
+  if (!changed) return false;
   if (reorder) state.records.sort(compareQueueOrder);
   state.unsent = state.records.filter((record) => record.status !== 'synced');
   state.syncedFloor = earliestSyncedTime(state.records);
+  return true;
 }

@@ -4,7 +4,7 @@
 import { conflictRetryDelayMs } from './conflictDelay';
 import { errorMessage } from './errorMessage';
 import { isVersionConflict } from './failureClass';
-import { mergeStored } from './outboxMerge';
+import { mergeStored, storedRecords } from './outboxMerge';
 import { beginPurge } from './outboxPurge';
 import type { OutboxPass, OutboxRun, OutboxState } from './outboxState';
 import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent, type OutboxPut, type OutboxSend } from './outboxSteps';
@@ -40,7 +40,7 @@ export function requestRun(state: OutboxState, present: OutboxPresent): OutboxEf
   // The run is under way before its first pass begins: a flush asked for from inside that pass
   // (by `send`, the online test or the clock, which the pass reads before it first waits) joins
   // it instead of starting a second pass beside it.
-  const run: OutboxRun = { rerun: false, pass: null, locked: false };
+  const run: OutboxRun = { rerun: false, pass: null, locked: false, late: null };
   state.run = run;
   return beginPass(state, run, present);
 }
@@ -65,17 +65,26 @@ function openPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): O
   if (!state.shared) return startPass(state, run, present, present.currentSubject());
   const subject = present.currentSubject();
   run.locked = true;
+  run.late = [];
   return { kind: 'lockAndLoad', subject, waited: false };
 }
 
 /** The pass over `subject`'s records, the subject noted when it was opened. */
 function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, subject: string | null): OutboxEffects {
   state.unsent = state.unsent.filter((record) => record.status !== 'synced');
-  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true);
+  const late = run.late === null || run.late.length === 0 ? null : new Set(run.late);
+  run.late = null;
+  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id)));
   const forced = state.force;
   state.force = false;
   run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, syncedPut: null };
   return attempt(state, run.pass, present);
+}
+
+/** The late ids the load did not find stored: only those may have been enqueued after what it missed. */
+function stillLate(late: readonly string[], stored: unknown): string[] {
+  const found = new Set(storedRecords(stored).map((record) => record.id));
+  return late.filter((id) => !found.has(id));
 }
 
 function inBackoff(record: OutboxRecord, present: OutboxPresent, backoffMs: number): boolean {
@@ -123,6 +132,7 @@ function closePass(state: OutboxState, over: OutboxEffect): OutboxEffects {
   const run = state.run;
   if (run === null) return over;
   run.pass = null;
+  run.late = null;
   if (!run.locked) return over;
   run.locked = false;
   return [UNLOCK, over];
@@ -189,9 +199,13 @@ export function passTransition(state: OutboxState, event: OutboxEvent, present: 
     if (event.kind === 'passStart') return openPass(state, run, present);
     if (event.kind === 'loadWaitFailed') return failPass(state, event.failure);
     if (event.kind === 'reloaded') {
-      mergeStored(state, event.stored);
+      // What the other outboxes changed is announced before the pass begins.
+      const changed = mergeStored(state, event.stored);
+      if (run.late !== null && run.late.length > 0) run.late = stillLate(run.late, event.stored);
+      if (changed && state.listeners.size > 0) return { kind: 'notify', then: { kind: 'reloadNoticed', subject: event.subject } };
       return startPass(state, run, present, event.subject);
     }
+    if (event.kind === 'reloadNoticed') return startPass(state, run, present, event.subject);
     if (event.kind === 'reloadFailed') {
       // The runner has let go of the lock already.
       run.locked = false;

@@ -48,6 +48,12 @@ export interface OutboxRun {
   pass: OutboxPass | null;
   /** A shared store's subject lock is being taken or held for the pass. */
   locked: boolean;
+  /**
+   * While a shared store's records are being loaded again before a pass: the ids this outbox
+   * enqueued meanwhile. They wait for the next pass, since the load may have missed what other
+   * outboxes stored just before them.
+   */
+  late: string[] | null;
 }
 
 /** Removal of the synced records that outlived their retention, one after the other. */

@@ -73,6 +73,7 @@ export type OutboxEvent =
   // The records a shared store holds, loaded again under the subject's lock before a pass.
   | { readonly kind: 'reloaded'; readonly subject: string | null; readonly stored: unknown }
   | { readonly kind: 'reloadFailed'; readonly failure: unknown }
+  | { readonly kind: 'reloadNoticed'; readonly subject: string | null }
   // Steps the rules take up again once the listeners were called or a turn has passed.
   | { readonly kind: 'announced' }
   | { readonly kind: 'retried' }

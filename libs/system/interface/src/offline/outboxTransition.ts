@@ -78,6 +78,7 @@ function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueu
   insertInQueueOrder(state.unsent, record);
   state.byId.set(record.id, record);
   state.notYetStored.add(record.id);
+  state.run?.late?.push(record.id);
   return { kind: 'put', record, purpose: 'new', waited: true };
 }
 
