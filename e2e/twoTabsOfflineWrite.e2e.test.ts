@@ -77,6 +77,8 @@ describe('notes saved offline by two tabs in turns', () => {
         saved.push(text);
       }
       expect(await storedRecords(again.page)).toHaveLength(5);
+      // Each tab shows what the other queued.
+      for (const page of [again.page, againOther]) for (const text of saved) await queueItem(page, text).waitFor();
       await keepScreenshot(again.page, 'two-tabs-offline-write-queued');
       expect(writes()).toEqual([]);
     } finally {

@@ -29,6 +29,7 @@ export interface DemoServices {
   platform: PlatformRecord;
   /** Starts watching the connection and sends what an earlier session left queued. */
   start(): void;
+  /** Stops watching the connection and the other tabs' changes to the notes outbox. */
   stop(): void;
 }
 
@@ -70,6 +71,9 @@ export function createDemoServices(settings: DemoSettings): DemoServices {
       connectivity.start();
       if (connectivity.isOnline()) void outbox.flush().catch(() => {});
     },
-    stop: () => connectivity.stop(),
+    stop() {
+      connectivity.stop();
+      outbox.stop();
+    },
   };
 }

@@ -120,6 +120,7 @@ async function run(steps: readonly Step[], locking: 'webLocks' | 'lease'): Promi
         now: () => world.time,
         leaseRetryMs: 1,
         leaseSettleMs: 0,
+        channel: null,
       }),
       send: (record) => alive(() => service.send(record)),
       isOnline: () => world.online,

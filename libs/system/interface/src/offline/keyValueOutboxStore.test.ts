@@ -14,7 +14,7 @@ const KEY = (id: string) => `mfe_outbox_notes_record_${id}`;
 function tab(storage: OutboxKeyValueStorage, world: { online: boolean; sent: string[]; time: number }, extra: Partial<KeyValueOutboxStoreOptions> = {}) {
   const warn = vi.fn();
   const outbox = createOutbox({
-    store: createKeyValueOutboxStore({ storage, name: 'notes', locks: createMemoryLockManager(), ...extra }),
+    store: createKeyValueOutboxStore({ storage, name: 'notes', locks: createMemoryLockManager(), channel: null, ...extra }),
     send: async (record) => {
       world.sent.push(record.id);
     },
@@ -60,6 +60,21 @@ describe('createKeyValueOutboxStore', () => {
     expect(world.sent).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     expect(ids(await (tabs[0] as Outbox).list()).length).toBe(6);
     expect(storage.entries.has('mfe_outbox_notes_lease_')).toBe(false);
+  });
+
+  it('shows in one tab what another queued while offline, told on the BroadcastChannel', async () => {
+    const storage = createMemoryKeyValueStorage();
+    const world = { online: false, sent: [] as string[], time: 1000 };
+    const name = `tabs-${Date.now()}`;
+    const tabs = [tab(storage, world, { name, channel: undefined }).outbox, tab(storage, world, { name, channel: undefined }).outbox];
+    const changed = vi.fn();
+    tabs[1]?.onChange(changed);
+    await tabs[1]?.ready();
+    await tabs[0]?.enqueue({ id: 'a' });
+    await vi.waitFor(async () => expect(ids(await (tabs[1] as Outbox).list())).toEqual(['a']));
+    expect(changed).toHaveBeenCalled();
+    expect(world.sent).toEqual([]);
+    for (const outbox of tabs) outbox?.stop();
   });
 
   it("takes the page's Web Locks from navigator.locks, read when a turn is taken", async () => {

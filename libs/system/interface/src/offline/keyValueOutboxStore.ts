@@ -13,10 +13,13 @@ import type { OutboxLogger, OutboxRecord, OutboxStore } from './outboxTypes';
 import { readStoredRecord } from './storedRecordText';
 import { holdLease, holdWebLock, pageLockManager, type OutboxLockManager } from './subjectLock';
 import { shortText } from './shortText';
+import { createStoreChanges, type OutboxChannelOpener } from './storeChanges';
 
 export const DEFAULT_OUTBOX_RECORD_MAX_CHARS = 256 * 1024;
 export const DEFAULT_OUTBOX_RECORDS_MAX = 50_000;
 export const DEFAULT_OUTBOX_LEASE_MS = 30_000;
+/** The least time between two messages of one store telling the others it changed, ms. */
+const CHANGE_QUIET_MS = 100;
 
 export interface KeyValueOutboxStoreOptions {
   /** The storage: AsyncStorage (`createAsyncStorage(name)` or the default instance) or anything of its shape. */
@@ -40,6 +43,12 @@ export interface KeyValueOutboxStoreOptions {
   leaseSettleMs?: number | null;
   /** The clock of the leases, ms. Default: the system clock. */
   now?: (() => number) | null;
+  /**
+   * Opens the channel on which the outboxes over the storage tell each other of their changes;
+   * by default the page's `BroadcastChannel`, read when the outbox subscribes. Null: none (each
+   * outbox then sees the others' changes at its next pass).
+   */
+  channel?: OutboxChannelOpener | null;
 }
 
 const STORAGE_OPERATIONS = ['getItem', 'setItem', 'removeItem', 'getAllKeys'] as const;
@@ -77,6 +86,7 @@ export function createKeyValueOutboxStore(options: KeyValueOutboxStoreOptions): 
     retryMs: options.leaseRetryMs ?? 200,
     settleMs: options.leaseSettleMs ?? 30,
   };
+  const changes = createStoreChanges(keys.channelName, options.channel, CHANGE_QUIET_MS);
   /** The keys already reported as unreadable, so that each is reported once, not at every load. */
   const reported = new Set<string>();
 
@@ -107,10 +117,13 @@ export function createKeyValueOutboxStore(options: KeyValueOutboxStoreOptions): 
     },
     async put(record) {
       await storage.setItem(keys.recordKey(record.id), recordText(record, maxRecordChars));
+      changes.changed();
     },
     async remove(id) {
       await storage.removeItem(keys.recordKey(id));
+      changes.changed();
     },
+    subscribeChanges: (listener) => changes.subscribe(listener),
     lockSubject(subject) {
       const name = keys.leaseKey(subject);
       const locks = options.locks === undefined ? pageLockManager() : options.locks;

@@ -18,6 +18,7 @@ const FLUSH: OutboxEvent = { kind: 'flush' };
 const STOP: OutboxEvent = { kind: 'stop' };
 const LOAD_FAILED: OutboxEvent = { kind: 'loadFailed' };
 const CONFLICT_TIMER: OutboxEvent = { kind: 'conflictTimer' };
+const STORE_CHANGED: OutboxEvent = { kind: 'storeChanged' };
 const RESOLVED: Promise<void> = Promise.resolve();
 
 function ignore(): void {
@@ -374,6 +375,9 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const end = unsubscribe;
     unsubscribe = null;
     end?.();
+    const endChanges = unsubscribeChanges;
+    unsubscribeChanges = null;
+    endChanges?.();
   }
 
   if (settings.subscribeOnline !== null) {
@@ -382,6 +386,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
       handOver({ kind: 'online', up: Boolean(isUp) });
     });
     if (typeof end === 'function') unsubscribe = end;
+  }
+
+  let unsubscribeChanges: (() => void) | null = null;
+  if (typeof store.subscribeChanges === 'function') {
+    const end = store.subscribeChanges(() => handOver(STORE_CHANGED));
+    if (typeof end === 'function') unsubscribeChanges = end;
   }
 
   return {

@@ -55,6 +55,7 @@ export type OutboxEvent =
   | { readonly kind: 'flush' }
   | { readonly kind: 'online'; readonly up: boolean }
   | { readonly kind: 'conflictTimer' }
+  | { readonly kind: 'storeChanged' }
   | { readonly kind: 'stop' }
   | { readonly kind: 'listen'; readonly listener: () => void }
   | { readonly kind: 'unlisten'; readonly listener: () => void }

@@ -15,6 +15,8 @@ export interface OutboxStoreKeys {
   idOf(key: string): string;
   /** The key of the subject's lease, and the name of its Web Lock. */
   leaseKey(subject: string | null): string;
+  /** The name of the channel on which the outboxes tell each other of their changes. */
+  readonly channelName: string;
 }
 
 export function outboxStoreKeys(name: unknown): OutboxStoreKeys {
@@ -28,5 +30,6 @@ export function outboxStoreKeys(name: unknown): OutboxStoreKeys {
     recordKey: (id) => recordPrefix + id,
     idOf: (key) => key.slice(recordPrefix.length),
     leaseKey: (subject) => leasePrefix + subjectKey(subject),
+    channelName: `mfe_outbox_${name}`,
   };
 }

@@ -145,6 +145,9 @@ export function outboxTransition(state: OutboxState, event: OutboxEvent, present
       if (!event.up || state.stopped) return NO_EFFECTS;
       state.force = true;
       return requestRun(state, present);
+    case 'storeChanged':
+      // Another outbox changed the shared store: a pass loads it again (and sends, when online).
+      return state.stopped ? NO_EFFECTS : requestRun(state, present);
     case 'conflictTimer':
       state.conflictTimer = 'none';
       if (state.stopped) return NO_EFFECTS;

@@ -48,6 +48,12 @@ export interface OutboxStore {
    * order, and nothing they already sent.
    */
   lockSubject?(subject: string | null): Promise<() => void>;
+  /**
+   * Given by a store that other outboxes share: calls `listener` when another outbox changed the
+   * stored records; yields the operation that ends the subscription, which `stop` calls. The
+   * outbox then starts a flush, whose pass loads the records again.
+   */
+  subscribeChanges?(listener: () => void): (() => void) | void;
 }
 
 export type OnlineListener = (online: boolean) => void;
