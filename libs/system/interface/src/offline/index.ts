@@ -20,7 +20,7 @@ export {
   DEFAULT_OUTBOX_RECORDS_MAX,
   DEFAULT_OUTBOX_LEASE_MS,
 } from './keyValueOutboxStore';
-export type { OutboxKeyValueStorage } from './keyValueReads';
+export type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
 export type { OutboxLockManager } from './subjectLock';
 export { createClientRequestId, isClientRequestId, CLIENT_REQUEST_ID_FIELD } from './clientRequestId';
 export { isVersionConflict, defaultIsPermanentFailure, VERSION_CONFLICT_CODE } from './failureClass';

@@ -6,11 +6,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createKeyValueOutboxStore } from './keyValueOutboxStore';
-import type { OutboxKeyValueStorage } from './keyValueReads';
+import type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
 import { createOutbox } from './outbox';
 import type { OnlineListener, Outbox, OutboxRecord } from './outboxTypes';
 import type { OutboxLockManager } from './subjectLock';
-import { createMemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
+import { createMemoryKeyValueStorage, withManyKeyWrites } from './testing/memoryKeyValueStorage';
 import { createMemoryLockManager } from './testing/memoryLockManager';
 import { httpFailure, networkFailure, T0 } from './testing/outboxWorld';
 
@@ -81,9 +81,10 @@ async function flushToTheEnd(outbox: Outbox): Promise<void> {
   }
 }
 
-async function run(steps: readonly Step[], locking: 'webLocks' | 'lease'): Promise<void> {
+async function run(steps: readonly Step[], locking: 'webLocks' | 'lease', manyKeyWrites: boolean): Promise<void> {
   const world = { online: false, subject: 'ana' as string, time: T0 };
   const storage = createMemoryKeyValueStorage();
+  const many = withManyKeyWrites(storage);
   const failing = new Set<StorageOperation>();
   const locks = createMemoryLockManager();
   const service = createService();
@@ -106,6 +107,12 @@ async function run(steps: readonly Step[], locking: 'webLocks' | 'lease'): Promi
       setItem: (key, value) => alive(() => faulty('setItem', () => storage.setItem(key, value))),
       removeItem: (key) => alive(() => faulty('removeItem', () => storage.removeItem(key))),
       getAllKeys: () => alive(() => faulty('getAllKeys', () => storage.getAllKeys())),
+      ...(manyKeyWrites
+        ? {
+            setMany: (entries: Record<string, string>) => alive(() => faulty('setItem', () => many.setMany(entries))),
+            removeMany: (keys: string[]) => alive(() => faulty('removeItem', () => many.removeMany(keys))),
+          }
+        : {}),
     };
     // The browser lets go of a closed tab's locks.
     const tabLocks: OutboxLockManager = {
@@ -224,7 +231,7 @@ describe('two tabs over one key-value outbox store', () => {
   it.each(['webLocks', 'lease'] as const)('lose no write, keep each subject order and send each write once (%s)', async (locking) => {
     const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 50 }), (steps) => run(steps, locking)),
+      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 50 }), fc.boolean(), (steps, manyKeyWrites) => run(steps, locking, manyKeyWrites)),
       { numRuns: 150, ...(seed === undefined ? {} : { seed, path: process.env.FC_PATH }) },
     );
   }, 120_000);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MfeSdkError } from '../errors/mfeSdkError';
 import { createKeyValueOutboxStore, type KeyValueOutboxStoreOptions } from './keyValueOutboxStore';
-import type { OutboxKeyValueStorage } from './keyValueReads';
+import type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
 import { createOutbox } from './outbox';
 import type { Outbox, OutboxRecord } from './outboxTypes';
-import { createMemoryKeyValueStorage, type MemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
+import { createMemoryKeyValueStorage, withManyKeyWrites, type MemoryKeyValueStorage } from './testing/memoryKeyValueStorage';
 import { createMemoryLockManager } from './testing/memoryLockManager';
 import { storedRecord } from './testing/outboxWorld';
 
@@ -187,6 +187,39 @@ describe('createKeyValueOutboxStore', () => {
   ])('refuses %s', (_case, given, code, message) => {
     const options = { storage: createMemoryKeyValueStorage(), name: 'notes', ...given } as KeyValueOutboxStoreOptions;
     expect(() => createKeyValueOutboxStore(options)).toThrow(expect.objectContaining({ code, message }));
+  });
+
+  it('writes a burst of enqueues in a few setMany calls, each enqueue completing once its record is stored', async () => {
+    const storage = withManyKeyWrites(createMemoryKeyValueStorage());
+    const setMany = vi.spyOn(storage, 'setMany');
+    const { outbox } = tab(storage, { online: false, sent: [], time: 0 });
+    await outbox.ready();
+    await Promise.all(Array.from({ length: 100 }, (_, i) => outbox.enqueue({ id: `w${String(i).padStart(3, '0')}` })));
+    expect(storage.entries.size).toBe(100);
+    expect(setMany.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+
+  it('fails every enqueue of a group whose setMany fails, and stores them when enqueued again', async () => {
+    const storage = withManyKeyWrites(createMemoryKeyValueStorage());
+    const write = storage.setMany;
+    // The first write goes alone; the two asked for meanwhile go together, and fail together.
+    vi.spyOn(storage, 'setMany').mockImplementationOnce(write).mockRejectedValueOnce(new Error('cheio'));
+    const { outbox } = tab(storage, { online: false, sent: [], time: 0 });
+    await outbox.ready();
+    const outcomes = await Promise.allSettled(['a', 'b', 'c'].map((id) => outbox.enqueue({ id })));
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    expect([...storage.entries.keys()]).toEqual([KEY('a')]);
+    await Promise.all(['b', 'c'].map((id) => outbox.enqueue({ id })));
+    expect([...storage.entries.keys()].sort()).toEqual([KEY('a'), KEY('b'), KEY('c')]);
+  });
+
+  it('applies the writes of one key in the order they were asked for, grouped or not', async () => {
+    const storage = withManyKeyWrites(createMemoryKeyValueStorage());
+    const store = createKeyValueOutboxStore({ storage, name: 'notes', channel: null });
+    await Promise.all([store.put(storedRecord('a', { text: 1 })), store.put(storedRecord('a', { text: 2 })), store.remove('a'), store.put(storedRecord('a', { text: 3 }))]);
+    expect(JSON.parse(storage.entries.get(KEY('a')) ?? 'null')).toMatchObject({ text: 3 });
+    await Promise.all([store.put(storedRecord('a', { text: 4 })), store.remove('a')]);
+    expect(storage.entries.has(KEY('a'))).toBe(false);
   });
 
   it('removes a purged record from the storage', async () => {

@@ -6,7 +6,9 @@
 // queued and nothing they sent. An entry that cannot be read is reported and left stored.
 import { MfeSdkError } from '../errors/mfeSdkError';
 import { errorMessage } from './errorMessage';
-import { readKeys, type OutboxKeyValueStorage } from './keyValueReads';
+import { readKeys } from './keyValueReads';
+import type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
+import { createWriteBatches } from './writeBatches';
 import { tooManyRecordsMessage, unreadableRecordMessage } from './outboxMessages';
 import { outboxStoreKeys } from './outboxStoreKeys';
 import type { OutboxLogger, OutboxRecord, OutboxStore } from './outboxTypes';
@@ -86,6 +88,7 @@ export function createKeyValueOutboxStore(options: KeyValueOutboxStoreOptions): 
     retryMs: options.leaseRetryMs ?? 200,
     settleMs: options.leaseSettleMs ?? 30,
   };
+  const writes = createWriteBatches(storage);
   const changes = createStoreChanges(keys.channelName, options.channel, CHANGE_QUIET_MS);
   /** The keys already reported as unreadable, so that each is reported once, not at every load. */
   const reported = new Set<string>();
@@ -116,11 +119,11 @@ export function createKeyValueOutboxStore(options: KeyValueOutboxStoreOptions): 
       return records;
     },
     async put(record) {
-      await storage.setItem(keys.recordKey(record.id), recordText(record, maxRecordChars));
+      await writes.set(keys.recordKey(record.id), recordText(record, maxRecordChars));
       changes.changed();
     },
     async remove(id) {
-      await storage.removeItem(keys.recordKey(id));
+      await writes.remove(keys.recordKey(id));
       changes.changed();
     },
     subscribeChanges: (listener) => changes.subscribe(listener),

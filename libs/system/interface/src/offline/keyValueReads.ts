@@ -1,17 +1,6 @@
 // Reading many keys of an async key-value store: at once where it can (AsyncStorage 3's
 // `getMany`, AsyncStorage 2's `multiGet`), else one `getItem` per key, all under way together.
-
-/** The key-value storage of AsyncStorage's shape that an outbox store keeps its records in. */
-export interface OutboxKeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-  /** Several keys at once, as AsyncStorage 3 reads them: the text or null, by key. */
-  getMany?(keys: string[]): Promise<Readonly<Record<string, string | null>>>;
-  /** Several keys at once, as AsyncStorage 2 reads them: [key, text or null] pairs. */
-  multiGet?(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-}
+import type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
 
 /** How many keys one read asks for. */
 const KEYS_PER_READ = 500;
