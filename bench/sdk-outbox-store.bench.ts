@@ -1,9 +1,11 @@
-// The key-value outbox store: 10,000 writes enqueued one after the other while offline, then
-// sent by one flush, over AsyncStorage's web implementation (IndexedDB) in headless Chromium,
+// The key-value outbox store: 10,000 writes enqueued while offline, one after the other (as a
+// user saves them) or all at once (a screen that queues a batch), then sent by one flush, over AsyncStorage's web implementation (IndexedDB) in headless Chromium,
 // with the page's Web Locks and BroadcastChannel, against a loop that stores each write with one
 // `setItem` on the same kind of storage (the least any store of one key per write does).
 // Each round uses new databases; ours and the loop alternate which goes first; figures are
-// medians of the rounds.
+// medians of the rounds. One after the other, each write is stored twice (queued, then sent),
+// one transaction each, where the loop stores it once: 0.5 is the ceiling there. Writes enqueued
+// together are stored together (one `setMany` per group).
 import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +13,7 @@ import { launchDemoBrowser } from '../demo/start/chromium';
 import { defineBench, type MeasuredCase } from './harness';
 
 const WRITES = 10_000;
-const ROUNDS = Number(process.env.OUTBOX_STORE_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.OUTBOX_STORE_ROUNDS ?? 3);
 const ORIGIN = 'https://bench.test';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -44,24 +46,28 @@ async function measure(): Promise<MeasuredCase[]> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${ORIGIN}/`);
     await page.waitForFunction(() => 'outboxStoreBench' in window);
-    const ours: number[] = [];
-    const loop: number[] = [];
+    const times = { inTurn: [] as number[], atOnce: [] as number[], loop: [] as number[] };
     for (let round = 0; round < ROUNDS; round++) {
-      const runOurs = () => page.evaluate(([name, count]) => window.outboxStoreBench.enqueueAndFlush(name, count), [`ours-${round}`, WRITES] as const);
-      const runLoop = () => page.evaluate(([name, count]) => window.outboxStoreBench.setItemPerWrite(name, count), [`loop-${round}`, WRITES] as const);
-      if (round % 2 === 0) {
-        ours.push(await runOurs());
-        loop.push(await runLoop());
-      } else {
-        loop.push(await runLoop());
-        ours.push(await runOurs());
-      }
+      const runs = [
+        async () => times.inTurn.push(await page.evaluate(([name, count]) => window.outboxStoreBench.enqueueAndFlush(name, count, false), [`in-turn-${round}`, WRITES] as const)),
+        async () => times.atOnce.push(await page.evaluate(([name, count]) => window.outboxStoreBench.enqueueAndFlush(name, count, true), [`at-once-${round}`, WRITES] as const)),
+        async () => times.loop.push(await page.evaluate(([name, count]) => window.outboxStoreBench.setItemPerWrite(name, count), [`loop-${round}`, WRITES] as const)),
+      ];
+      for (let at = 0; at < runs.length; at++) await (runs[(at + round) % runs.length] as () => Promise<unknown>)();
     }
+    const peer = { name: 'one setItem per write', ops_per_s: 1000 / median(times.loop) };
+    const writes = WRITES.toLocaleString('en-US');
     return [
       {
-        name: `key-value outbox store: enqueue + flush (${WRITES.toLocaleString('en-US')} writes, AsyncStorage web in Chromium)`,
-        ours_ops_per_s: 1000 / median(ours),
-        peer: { name: 'one setItem per write', ops_per_s: 1000 / median(loop) },
+        name: `key-value outbox store: enqueue one after the other + flush (${writes} writes, AsyncStorage web in Chromium)`,
+        ours_ops_per_s: 1000 / median(times.inTurn),
+        peer,
+        target: 0.5,
+      },
+      {
+        name: `key-value outbox store: enqueue all at once + flush (${writes} writes, AsyncStorage web in Chromium)`,
+        ours_ops_per_s: 1000 / median(times.atOnce),
+        peer,
         target: 0.5,
       },
     ];

@@ -14,8 +14,11 @@ function noteWrites(count: number) {
   });
 }
 
-/** ms of 10,000 writes enqueued while offline, one after the other, then sent by one flush. */
-async function enqueueAndFlush(database: string, count: number): Promise<number> {
+/**
+ * ms of the writes enqueued while offline, one after the other (or all at once), then sent by
+ * one flush.
+ */
+async function enqueueAndFlush(database: string, count: number, atOnce: boolean): Promise<number> {
   const storage = createAsyncStorage(database);
   await storage.getItem('');
   const writes = noteWrites(count);
@@ -29,7 +32,8 @@ async function enqueueAndFlush(database: string, count: number): Promise<number>
     isOnline: () => online,
   });
   const start = performance.now();
-  for (const write of writes) await outbox.enqueue(write);
+  if (atOnce) await Promise.all(writes.map((write) => outbox.enqueue(write)));
+  else for (const write of writes) await outbox.enqueue(write);
   online = true;
   await outbox.flush();
   const ms = performance.now() - start;
