@@ -24,6 +24,14 @@ async function save(page: Page, text: string): Promise<void> {
   await queueItem(page, text).waitFor();
 }
 
+/** Saves each note in its tab, one after the other, noting it in `saved`. */
+async function saveInTurns(saved: string[], turns: readonly (readonly [Page, string])[]): Promise<void> {
+  for (const [page, text] of turns) {
+    await save(page, text);
+    saved.push(text);
+  }
+}
+
 /** A second tab of the device's browser, on the app. */
 async function openTab(device: Device): Promise<Page> {
   const page = await device.context.newPage();
@@ -54,14 +62,11 @@ describe('notes saved offline by two tabs in turns', () => {
     await server.setDown(true);
     try {
       await first.context.setOffline(true);
-      for (const [page, text] of [
+      await saveInTurns(saved, [
         [first.page, 'Aba 1, nota 1'],
         [firstOther, 'Aba 2, nota 1'],
         [first.page, 'Aba 1, nota 2'],
-      ] as const) {
-        await save(page, text);
-        saved.push(text);
-      }
+      ]);
       expect(await storedRecords(first.page)).toHaveLength(3);
       await first.close();
 
@@ -69,13 +74,10 @@ describe('notes saved offline by two tabs in turns', () => {
       expect(await again.start()).toEqual({ kind: 'app' });
       await again.appReady();
       againOther = await openTab(again);
-      for (const [page, text] of [
+      await saveInTurns(saved, [
         [againOther, 'Aba 2, nota 2'],
         [again.page, 'Aba 1, nota 3'],
-      ] as const) {
-        await save(page, text);
-        saved.push(text);
-      }
+      ]);
       expect(await storedRecords(again.page)).toHaveLength(5);
       // Each tab shows what the other queued.
       for (const page of [again.page, againOther]) for (const text of saved) await queueItem(page, text).waitFor();
