@@ -222,6 +222,10 @@ describe('createKeyValueOutboxStore', () => {
     expect(storage.entries.has(KEY('a'))).toBe(false);
   });
 
+  it('refuses options that are no record, naming the storage operation it lacks', () => {
+    expect(() => createKeyValueOutboxStore(null as never)).toThrow(expect.objectContaining({ code: 'OUTBOX_STORE_STORAGE_MISSING', params: { operation: 'getItem' } }));
+  });
+
   it('removes a purged record from the storage', async () => {
     const storage = createMemoryKeyValueStorage([[KEY('old'), JSON.stringify(storedRecord('old', { status: 'synced', syncedAt: 0 }))]]);
     const { outbox } = tab(storage, { online: false, sent: [], time: 1_000_000_000_000 });

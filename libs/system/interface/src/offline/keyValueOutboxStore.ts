@@ -77,7 +77,8 @@ function recordText(record: OutboxRecord, maxChars: number): string {
   return text;
 }
 
-export function createKeyValueOutboxStore(options: KeyValueOutboxStoreOptions): OutboxStore {
+export function createKeyValueOutboxStore(given: KeyValueOutboxStoreOptions): OutboxStore {
+  const options: Partial<KeyValueOutboxStoreOptions> = typeof given === 'object' && given !== null ? given : {};
   const storage = checkedStorage(options.storage);
   const keys = outboxStoreKeys(options.name);
   const maxRecordChars = options.maxRecordChars ?? DEFAULT_OUTBOX_RECORD_MAX_CHARS;
