@@ -53,8 +53,8 @@ describe('an outbox over a shared store', () => {
     await outbox.flush();
     await outbox.flush();
     expect(warn.mock.calls).toEqual([
-      ['[outbox] falha ao liberar a vez de envio do sujeito (já liberada)'],
-      ['[outbox] falha ao liberar a vez de envio do sujeito (já liberada)'],
+      ['[outbox] falha ao liberar a vez de enviar a fila (já liberada)'],
+      ['[outbox] falha ao liberar a vez de enviar a fila (já liberada)'],
     ]);
   });
 

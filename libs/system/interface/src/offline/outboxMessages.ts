@@ -7,7 +7,7 @@ export function listenerFailedMessage(message: string | undefined): string {
   return `[outbox] assinante falhou ao receber a mudança de fila (${message})`;
 }
 export function unlockFailedMessage(message: string | undefined): string {
-  return `[outbox] falha ao liberar a vez de envio do sujeito (${message})`;
+  return `[outbox] falha ao liberar a vez de enviar a fila (${message})`;
 }
 export function unreadableRecordMessage(key: string, reason: string): string {
   return `[outbox] registro ilegível em '${key}' (${reason}) — fica guardado, fora da fila.`;
