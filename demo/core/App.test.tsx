@@ -128,6 +128,27 @@ describe('the core App', () => {
     await waitFor(() => expect(writes()).toEqual([expect.objectContaining({ text: 'fica para depois', deliveries: 1 })]));
   });
 
+  it('keeps the notes two tabs save in turns while offline, and sends every one once, in order, after a restart', async () => {
+    const tabs = [render(<App />), render(<App />)];
+    await waitFor(() => expect(screen.getAllByTestId('demo-layout')).toHaveLength(2));
+    act(() => world.setBrowserOnline(false));
+    const save = async (tab: number, text: string) => {
+      const view = within((tabs[tab] as { container: HTMLElement }).container);
+      fireEvent.change(view.getByTestId('field-text'), { target: { value: text } });
+      fireEvent.click(view.getByTestId('notes-save'));
+      await waitFor(() => expect(view.getAllByTestId('queue-item').some((row) => row.textContent?.includes(text))).toBe(true));
+    };
+    await save(0, 'aba 1, primeira');
+    await save(1, 'aba 2');
+    await save(0, 'aba 1, segunda');
+    for (const tab of tabs) tab.unmount();
+
+    Object.defineProperty(globalThis.navigator, 'onLine', { configurable: true, get: () => true });
+    await renderReady();
+    await waitFor(() => expect(writes().map((write) => write.text)).toEqual(['aba 1, primeira', 'aba 2', 'aba 1, segunda']));
+    expect(writes().map((write) => write.deliveries)).toEqual([1, 1, 1]);
+  });
+
   it('opens from the stored theme and layout when the platform is down on a later start', async () => {
     const first = await renderReady();
     first.unmount();

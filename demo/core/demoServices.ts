@@ -1,14 +1,24 @@
 // Everything the core keeps for as long as it is mounted: the connectivity monitor, the
 // HTTP client and the notes service client over it, the device storage, the notes outbox
 // and the platform record.
-import { buildHttpClient, createServiceClient, type HttpClient, type Outbox, type PlatformRecord, type ServiceClient } from '@mfe-platform/sdk';
+import {
+  buildHttpClient,
+  createKeyValueOutboxStore,
+  createServiceClient,
+  type HttpClient,
+  type Outbox,
+  type PlatformRecord,
+  type ServiceClient,
+} from '@mfe-platform/sdk';
 import { HEALTH_RESOURCE } from '../shared/notesService';
 import { createConnectivity, type BrowserOnlineSource, type Connectivity } from './connectivity';
 import type { DemoSettings } from './demoSettings';
-import { deviceStore, type KeyValueStore } from './deviceStorage';
+import { deviceStore, outboxStorage, type KeyValueStore } from './deviceStorage';
 import { createNotesOutbox } from './notesOutbox';
-import { keyValueOutboxStore } from './outboxStore';
 import { createPlatformRecord } from './platformRecord';
+
+/** The notes outbox's name in the storage. */
+export const NOTES_OUTBOX_NAME = 'demo-notes';
 
 export interface DemoServices {
   connectivity: Connectivity;
@@ -19,6 +29,7 @@ export interface DemoServices {
   platform: PlatformRecord;
   /** Starts watching the connection and sends what an earlier session left queued. */
   start(): void;
+  /** Stops watching the connection and the other tabs' changes to the notes outbox. */
   stop(): void;
 }
 
@@ -46,7 +57,9 @@ export function createDemoServices(settings: DemoSettings): DemoServices {
     browser: browserOnlineSource(),
   });
   const storage = deviceStore();
-  const outbox = createNotesOutbox({ client: notes, store: keyValueOutboxStore(storage), connectivity });
+  // One key per note under "mfe_outbox_demo-notes_", shared by every tab of the page.
+  const store = createKeyValueOutboxStore({ storage: outboxStorage(), name: NOTES_OUTBOX_NAME });
+  const outbox = createNotesOutbox({ client: notes, store, connectivity });
   return {
     connectivity,
     http,
@@ -58,6 +71,9 @@ export function createDemoServices(settings: DemoSettings): DemoServices {
       connectivity.start();
       if (connectivity.isOnline()) void outbox.flush().catch(() => {});
     },
-    stop: () => connectivity.stop(),
+    stop() {
+      connectivity.stop();
+      outbox.stop();
+    },
   };
 }

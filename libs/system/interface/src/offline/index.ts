@@ -13,6 +13,15 @@ export type {
   OutboxLogger,
 } from './outboxTypes';
 export { createOutbox } from './outbox';
+export type { KeyValueOutboxStoreOptions } from './keyValueOutboxStore';
+export {
+  createKeyValueOutboxStore,
+  DEFAULT_OUTBOX_RECORD_MAX_CHARS,
+  DEFAULT_OUTBOX_RECORDS_MAX,
+  DEFAULT_OUTBOX_LEASE_MS,
+} from './keyValueOutboxStore';
+export type { OutboxKeyValueStorage } from './outboxKeyValueStorage';
+export type { OutboxLockManager } from './subjectLock';
 export { createClientRequestId, isClientRequestId, CLIENT_REQUEST_ID_FIELD } from './clientRequestId';
 export { isVersionConflict, defaultIsPermanentFailure, VERSION_CONFLICT_CODE } from './failureClass';
 export type { OfflineWritePolicy } from './offlineWritePolicy';

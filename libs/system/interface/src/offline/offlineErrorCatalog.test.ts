@@ -19,6 +19,18 @@ const cases: [MfeErrorCode, object, string][] = [
   ['OUTBOX_WRITE_WITHOUT_ID', {}, "[outbox] enqueue de escrita sem 'id' de texto — cada escrita precisa de uma identidade."],
   ['OUTBOX_LOAD_NOT_A_LIST', {}, '[outbox] o load do store não devolveu uma lista de registros.'],
   ['OUTBOX_RETRY_UNKNOWN', { id: 'b' }, "[outbox] retry de operação desconhecida 'b' — a fila não tem essa entrada."],
+  ['OUTBOX_STORE_NAME_INVALID', { nameJson: '"a_b"' }, '[outbox] nome de fila inválido ("a_b") — use de 1 a 64 letras, números ou "-".'],
+  [
+    'OUTBOX_STORE_STORAGE_MISSING',
+    { operation: 'getAllKeys' },
+    "[outbox] o armazenamento da fila não tem 'getAllKeys' — ele precisa de getItem, setItem, removeItem e getAllKeys.",
+  ],
+  ['OUTBOX_RECORD_NOT_JSON', { id: 'a', detail: 'ciclo' }, "[outbox] o registro 'a' não tem forma JSON (ciclo) — a escrita não foi guardada."],
+  [
+    'OUTBOX_RECORD_TOO_LARGE',
+    { id: 'a', chars: 300, limit: 200 },
+    "[outbox] o registro 'a' tem 300 caracteres em JSON, acima do limite de 200 — a escrita não foi guardada.",
+  ],
 ];
 
 describe('the write identity, offline policy and outbox messages', () => {

@@ -14,4 +14,12 @@ export const OFFLINE_ERROR_CATALOG = {
   OUTBOX_WRITE_WITHOUT_ID: () => "[outbox] enqueue de escrita sem 'id' de texto — cada escrita precisa de uma identidade.",
   OUTBOX_LOAD_NOT_A_LIST: () => '[outbox] o load do store não devolveu uma lista de registros.',
   OUTBOX_RETRY_UNKNOWN: ({ id }: { id: string }) => `[outbox] retry de operação desconhecida '${id}' — a fila não tem essa entrada.`,
+  OUTBOX_STORE_NAME_INVALID: ({ nameJson }: { nameJson: string }) =>
+    `[outbox] nome de fila inválido (${nameJson}) — use de 1 a 64 letras, números ou "-".`,
+  OUTBOX_STORE_STORAGE_MISSING: ({ operation }: { operation: string }) =>
+    `[outbox] o armazenamento da fila não tem '${operation}' — ele precisa de getItem, setItem, removeItem e getAllKeys.`,
+  OUTBOX_RECORD_NOT_JSON: ({ id, detail }: { id: string; detail: string }) =>
+    `[outbox] o registro '${id}' não tem forma JSON (${detail}) — a escrita não foi guardada.`,
+  OUTBOX_RECORD_TOO_LARGE: ({ id, chars, limit }: { id: string; chars: number; limit: number }) =>
+    `[outbox] o registro '${id}' tem ${chars} caracteres em JSON, acima do limite de ${limit} — a escrita não foi guardada.`,
 } as const;

@@ -6,7 +6,7 @@
 // operations: it hands each event to the transition, carries out the effects it yields and
 // turns their outcomes into the next events.
 import { errorMessage } from './errorMessage';
-import { listenerFailedMessage } from './outboxMessages';
+import { listenerFailedMessage, unlockFailedMessage } from './outboxMessages';
 import { resolveOutboxSettings } from './outboxSettings';
 import { createOutboxState, listRecords, snapshotOf } from './outboxState';
 import type { OutboxEffect, OutboxEffects, OutboxEvent, OutboxPresent } from './outboxSteps';
@@ -18,6 +18,7 @@ const FLUSH: OutboxEvent = { kind: 'flush' };
 const STOP: OutboxEvent = { kind: 'stop' };
 const LOAD_FAILED: OutboxEvent = { kind: 'loadFailed' };
 const CONFLICT_TIMER: OutboxEvent = { kind: 'conflictTimer' };
+const STORE_CHANGED: OutboxEvent = { kind: 'storeChanged' };
 const RESOLVED: Promise<void> = Promise.resolve();
 
 function ignore(): void {
@@ -40,7 +41,7 @@ function createDeferred(): Deferred {
 }
 
 /** The effects whose outcome leads to a further event. */
-type WaitingEffect = Extract<OutboxEffect, { kind: 'afterLoad' | 'put' | 'remove' | 'send' | 'later' }>;
+type WaitingEffect = Extract<OutboxEffect, { kind: 'afterLoad' | 'put' | 'remove' | 'send' | 'later' | 'lockAndLoad' }>;
 /** What a chain of steps waits for next. */
 type ChainEffect = WaitingEffect | Extract<OutboxEffect, { kind: 'joinRun' }>;
 
@@ -55,6 +56,7 @@ function isChainEffect(effect: OutboxEffect): effect is ChainEffect {
     case 'remove':
     case 'send':
     case 'later':
+    case 'lockAndLoad':
     case 'joinRun':
       return true;
     default:
@@ -62,12 +64,14 @@ function isChainEffect(effect: OutboxEffect): effect is ChainEffect {
   }
 }
 
-/** The event that follows the effect's success. */
-function doneEvent(effect: WaitingEffect): OutboxEvent {
+/** The event that follows the effect's success, given what it yielded. */
+function doneEvent(effect: WaitingEffect, outcome: unknown): OutboxEvent {
   switch (effect.kind) {
     case 'afterLoad':
     case 'later':
       return effect.then;
+    case 'lockAndLoad':
+      return { kind: 'reloaded', subject: effect.subject, stored: outcome };
     case 'put':
     case 'remove':
     case 'send':
@@ -89,6 +93,8 @@ function failedEvent(effect: WaitingEffect, failure: unknown): OutboxEvent {
       return { kind: 'removeFailed', id: effect.id, failure };
     case 'send':
       return { kind: 'sendFailed', record: effect.record, failure };
+    case 'lockAndLoad':
+      return { kind: 'reloadFailed', failure };
   }
 }
 
@@ -102,7 +108,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     isPermanentFailure: (failure) => Boolean(settings.isPermanentFailure(failure)),
     random: () => settings.random(),
   };
-  const state = createOutboxState(settings);
+  const state = createOutboxState(settings, typeof store.lockSubject === 'function');
 
   /** The load under way, from the store's `load` to the end of the first purge. */
   let loading: Promise<void> = RESOLVED;
@@ -110,6 +116,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
   let runWaiters: Deferred | null = null;
   let conflictTimer: ReturnType<typeof setTimeout> | null = null;
   let unsubscribe: (() => void) | null = null;
+  /** Lets go of the subject's lock of a shared store that the pass under way holds. */
+  let unlock: (() => void) | null = null;
   /**
    * The event of every enqueue, given the write at hand: the rules read it only while they
    * decide (keeping a copy when they wait for the load), so a write costs no event object.
@@ -178,6 +186,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
       case 'runEnded':
         endRun(effect.failed, effect.failure);
         return null;
+      case 'unlock': {
+        const release = unlock;
+        unlock = null;
+        letGo(release);
+        return null;
+      }
     }
   }
 
@@ -191,8 +205,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
       }
       let event: OutboxEvent;
       try {
-        await outcomeOf(effect);
-        event = doneEvent(effect);
+        event = doneEvent(effect, await outcomeOf(effect));
       } catch (failure) {
         // The failure of what a caller waits for is that caller's failure.
         if (effect.waited) throw failure;
@@ -216,16 +229,32 @@ export function createOutbox(options: OutboxOptions): Outbox {
           return Promise.resolve(store.remove(effect.id));
         case 'send':
           return Promise.resolve(send(effect.record));
+        case 'lockAndLoad':
+          return lockAndLoad(effect.subject);
       }
     } catch (failure) {
       return Promise.reject(failure);
     }
   }
 
+  /** A shared store's subject lock, then its records; the lock is let go again when the load fails. */
+  async function lockAndLoad(subject: string | null): Promise<unknown> {
+    const lockSubject = store.lockSubject as (subject: string | null) => Promise<() => void>;
+    const release = await lockSubject.call(store, subject);
+    try {
+      const stored: unknown = await store.load(logger);
+      unlock = release;
+      return stored;
+    } catch (failure) {
+      letGo(release);
+      throw failure;
+    }
+  }
+
   /** The load: the store's `load`, the records taken in and the first purge. */
   async function loadRecords(): Promise<void> {
     try {
-      const stored: unknown = await store.load();
+      const stored: unknown = await store.load(logger);
       // The purge that ends the load goes on whatever its removals meet.
       const next = step({ kind: 'loaded', stored }, false);
       if (next !== null) await chain(next, false);
@@ -264,6 +293,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
         return joinRun();
       case 'afterLoad':
       case 'later':
+      case 'lockAndLoad':
         return chain(next, true);
       default:
         // The failure of what the caller waits for is the caller's failure.
@@ -293,6 +323,16 @@ export function createOutbox(options: OutboxOptions): Outbox {
     if (waiters === null) return;
     if (failed) waiters.reject(failure);
     else waiters.resolve();
+  }
+
+  /** Calls a lock's release, which, being the platform's, may fail: the lock then ends with its holder. */
+  function letGo(release: unknown): void {
+    if (typeof release !== 'function') return;
+    try {
+      release();
+    } catch (failure) {
+      logger.warn(unlockFailedMessage(errorMessage(failure)));
+    }
   }
 
   function notify(): void {
@@ -335,6 +375,9 @@ export function createOutbox(options: OutboxOptions): Outbox {
     const end = unsubscribe;
     unsubscribe = null;
     end?.();
+    const endChanges = unsubscribeChanges;
+    unsubscribeChanges = null;
+    endChanges?.();
   }
 
   if (settings.subscribeOnline !== null) {
@@ -343,6 +386,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
       handOver({ kind: 'online', up: Boolean(isUp) });
     });
     if (typeof end === 'function') unsubscribe = end;
+  }
+
+  let unsubscribeChanges: (() => void) | null = null;
+  if (typeof store.subscribeChanges === 'function') {
+    const end = store.subscribeChanges(() => handOver(STORE_CHANGED));
+    if (typeof end === 'function') unsubscribeChanges = end;
   }
 
   return {

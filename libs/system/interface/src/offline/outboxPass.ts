@@ -4,6 +4,7 @@
 import { conflictRetryDelayMs } from './conflictDelay';
 import { errorMessage } from './errorMessage';
 import { isVersionConflict } from './failureClass';
+import { mergeStored, storedRecords } from './outboxMerge';
 import { beginPurge } from './outboxPurge';
 import type { OutboxPass, OutboxRun, OutboxState } from './outboxState';
 import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent, type OutboxPut, type OutboxSend } from './outboxSteps';
@@ -15,6 +16,7 @@ const NEXT_AFTER_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'passNex
 const FAILURE_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'failureNoticed' } };
 const PASS_OVER: OutboxEffect = { kind: 'later', then: { kind: 'passOver', failed: false }, waited: false };
 const RUN_DONE: OutboxEffect = { kind: 'runEnded', failed: false };
+const UNLOCK: OutboxEffect = { kind: 'unlock' };
 
 /** Makes `lastError`, `permanent` and `conflictRetries` absent (touching only those present). */
 export function clearFailureMarks(record: OutboxRecord): void {
@@ -38,7 +40,7 @@ export function requestRun(state: OutboxState, present: OutboxPresent): OutboxEf
   // The run is under way before its first pass begins: a flush asked for from inside that pass
   // (by `send`, the online test or the clock, which the pass reads before it first waits) joins
   // it instead of starting a second pass beside it.
-  const run: OutboxRun = { rerun: false, pass: null };
+  const run: OutboxRun = { rerun: false, pass: null, locked: false, late: null };
   state.run = run;
   return beginPass(state, run, present);
 }
@@ -47,7 +49,7 @@ function beginPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): 
   run.rerun = false;
   if (state.load === 'done') {
     try {
-      return startPass(state, run, present);
+      return openPass(state, run, present);
     } catch (failure) {
       return failPass(state, failure);
     }
@@ -58,14 +60,31 @@ function beginPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): 
   return [{ kind: 'load' }, wait];
 }
 
-function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): OutboxEffects {
+/** A pass over a store of its own begins at once; over a shared store, once it holds the subject's lock. */
+function openPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): OutboxEffects {
+  if (!state.shared) return startPass(state, run, present, present.currentSubject());
   const subject = present.currentSubject();
+  run.locked = true;
+  run.late = [];
+  return { kind: 'lockAndLoad', subject, waited: false };
+}
+
+/** The pass over `subject`'s records, the subject noted when it was opened. */
+function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, subject: string | null): OutboxEffects {
   state.unsent = state.unsent.filter((record) => record.status !== 'synced');
-  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true);
+  const late = run.late === null || run.late.length === 0 ? null : new Set(run.late);
+  run.late = null;
+  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id)));
   const forced = state.force;
   state.force = false;
   run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, syncedPut: null };
   return attempt(state, run.pass, present);
+}
+
+/** The late ids the load did not find stored: only those may have been enqueued after what it missed. */
+function stillLate(late: readonly string[], stored: unknown): string[] {
+  const found = new Set(storedRecords(stored).map((record) => record.id));
+  return late.filter((id) => !found.has(id));
 }
 
 function inBackoff(record: OutboxRecord, present: OutboxPresent, backoffMs: number): boolean {
@@ -100,15 +119,23 @@ function syncedPutOf(pass: OutboxPass, record: OutboxRecord): OutboxPut {
   return pass.syncedPut;
 }
 
-/** The pass is over; the run decides one turn later whether another one follows. */
+/** The pass is over (its subject's lock let go); the run decides one turn later whether another one follows. */
 export function endPass(state: OutboxState): OutboxEffects {
-  if (state.run !== null) state.run.pass = null;
-  return PASS_OVER;
+  return closePass(state, PASS_OVER);
 }
 
 function failPass(state: OutboxState, failure: unknown): OutboxEffects {
-  if (state.run !== null) state.run.pass = null;
-  return { kind: 'later', then: { kind: 'passOver', failed: true, failure }, waited: false };
+  return closePass(state, { kind: 'later', then: { kind: 'passOver', failed: true, failure }, waited: false });
+}
+
+function closePass(state: OutboxState, over: OutboxEffect): OutboxEffects {
+  const run = state.run;
+  if (run === null) return over;
+  run.pass = null;
+  run.late = null;
+  if (!run.locked) return over;
+  run.locked = false;
+  return [UNLOCK, over];
 }
 
 function markSynced(state: OutboxState, record: OutboxRecord, syncedAt: number): void {
@@ -169,8 +196,21 @@ export function passTransition(state: OutboxState, event: OutboxEvent, present: 
   if (run === null) return NO_EFFECTS;
   if (event.kind === 'passOver') return afterPass(state, run, event, present);
   try {
-    if (event.kind === 'passStart') return startPass(state, run, present);
+    if (event.kind === 'passStart') return openPass(state, run, present);
     if (event.kind === 'loadWaitFailed') return failPass(state, event.failure);
+    if (event.kind === 'reloaded') {
+      // What the other outboxes changed is announced before the pass begins.
+      const changed = mergeStored(state, event.stored);
+      if (run.late !== null && run.late.length > 0) run.late = stillLate(run.late, event.stored);
+      if (changed && state.listeners.size > 0) return { kind: 'notify', then: { kind: 'reloadNoticed', subject: event.subject } };
+      return startPass(state, run, present, event.subject);
+    }
+    if (event.kind === 'reloadNoticed') return startPass(state, run, present, event.subject);
+    if (event.kind === 'reloadFailed') {
+      // The runner has let go of the lock already.
+      run.locked = false;
+      return failPass(state, event.failure);
+    }
     const pass = run.pass;
     if (pass === null) return NO_EFFECTS;
     switch (event.kind) {

@@ -46,6 +46,14 @@ export interface OutboxRun {
   rerun: boolean;
   /** The pass under way, or none between passes (and while the run waits for the load). */
   pass: OutboxPass | null;
+  /** A shared store's subject lock is being taken or held for the pass. */
+  locked: boolean;
+  /**
+   * While a shared store's records are being loaded again before a pass: the ids this outbox
+   * enqueued meanwhile. They wait for the next pass, since the load may have missed what other
+   * outboxes stored just before them.
+   */
+  late: string[] | null;
 }
 
 /** Removal of the synced records that outlived their retention, one after the other. */
@@ -59,6 +67,8 @@ export interface OutboxPurge {
 
 export interface OutboxState {
   readonly tuning: OutboxTuning;
+  /** The store is shared with other outboxes: each pass takes the subject's lock and loads again. */
+  readonly shared: boolean;
   /** Every loaded and enqueued record of every subject, in queue order. */
   records: OutboxRecord[];
   /** The records by `id`. */
@@ -86,9 +96,10 @@ export interface OutboxState {
   stopped: boolean;
 }
 
-export function createOutboxState(tuning: OutboxTuning): OutboxState {
+export function createOutboxState(tuning: OutboxTuning, shared = false): OutboxState {
   return {
     tuning,
+    shared,
     records: [],
     byId: new Map(),
     unsent: [],

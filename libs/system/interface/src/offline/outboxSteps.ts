@@ -37,6 +37,16 @@ export interface OutboxSend {
   readonly waited: false;
 }
 
+/**
+ * Take the subject's lock of a shared store, then call the store's `load`; the load's list comes
+ * back as `reloaded`, or `reloadFailed` (the lock is then let go again).
+ */
+export interface OutboxLockAndLoad {
+  readonly kind: 'lockAndLoad';
+  readonly subject: string | null;
+  readonly waited: false;
+}
+
 export type OutboxEvent =
   // What callers and the platform ask for.
   | { readonly kind: 'enqueue'; readonly write: OutboxWrite }
@@ -45,6 +55,7 @@ export type OutboxEvent =
   | { readonly kind: 'flush' }
   | { readonly kind: 'online'; readonly up: boolean }
   | { readonly kind: 'conflictTimer' }
+  | { readonly kind: 'storeChanged' }
   | { readonly kind: 'stop' }
   | { readonly kind: 'listen'; readonly listener: () => void }
   | { readonly kind: 'unlisten'; readonly listener: () => void }
@@ -60,6 +71,10 @@ export type OutboxEvent =
   | { readonly kind: 'storeFailed'; readonly record: OutboxRecord; readonly purpose: PutPurpose; readonly failure: unknown }
   | { readonly kind: 'sendFailed'; readonly record: OutboxRecord; readonly failure: unknown }
   | { readonly kind: 'removeFailed'; readonly id: string; readonly failure: unknown }
+  // The records a shared store holds, loaded again under the subject's lock before a pass.
+  | { readonly kind: 'reloaded'; readonly subject: string | null; readonly stored: unknown }
+  | { readonly kind: 'reloadFailed'; readonly failure: unknown }
+  | { readonly kind: 'reloadNoticed'; readonly subject: string | null }
   // Steps the rules take up again once the listeners were called or a turn has passed.
   | { readonly kind: 'announced' }
   | { readonly kind: 'retried' }
@@ -76,6 +91,9 @@ export type OutboxEffect =
   | OutboxPut
   | OutboxRemove
   | OutboxSend
+  | OutboxLockAndLoad
+  /** Let go of the subject's lock that the pass held. */
+  | { readonly kind: 'unlock' }
   /** Call the change listeners, then hand over `then` at once. Yielded only while there are listeners. */
   | { readonly kind: 'notify'; readonly then: OutboxEvent }
   /** Write a warning line to the log. */

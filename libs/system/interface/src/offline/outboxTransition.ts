@@ -9,10 +9,10 @@ import { clearFailureMarks, endPass, noteStored, passTransition, requestRun } fr
 import { beginPurge, nextRemoval } from './outboxPurge';
 import type { OutboxState } from './outboxState';
 import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent, type OutboxPut } from './outboxSteps';
-import type { OutboxRecord } from './outboxTypes';
+import { noteSyncTime, storedRecords } from './outboxMerge';
 import { recordFromWrite } from './outboxRecord';
 import { compareQueueOrder, insertInQueueOrder } from './queueOrder';
-import { belongsTo, subjectKey } from './recordSubject';
+import { belongsTo } from './recordSubject';
 import { earliestSyncedTime } from './syncedRecords';
 
 const JOIN_RUN: OutboxEffect = { kind: 'joinRun' };
@@ -36,16 +36,11 @@ function joinRun(state: OutboxState, present: OutboxPresent): OutboxEffects {
 
 /** The stored records become the queue; the first purge ends the load. */
 function takeLoaded(state: OutboxState, stored: unknown, present: OutboxPresent): OutboxEffects {
-  if (!Array.isArray(stored) || !stored.every(isRecord)) throw new MfeSdkError('OUTBOX_LOAD_NOT_A_LIST', {});
-  // The store yields what the outbox stored: records, read as such.
-  state.records = [...stored] as OutboxRecord[];
+  state.records = [...storedRecords(stored)];
   state.byId.clear();
   for (const record of state.records) {
     state.byId.set(record.id, record);
-    if (record.status !== 'synced' || typeof record.syncedAt !== 'number') continue;
-    const key = subjectKey(record.subject);
-    const known = state.lastSync.get(key);
-    if (known === undefined || known < record.syncedAt) state.lastSync.set(key, record.syncedAt);
+    noteSyncTime(state, record);
   }
   state.records.sort(compareQueueOrder);
   state.unsent = state.records.filter((record) => record.status !== 'synced');
@@ -83,6 +78,7 @@ function enqueue(state: OutboxState, event: Extract<OutboxEvent, { kind: 'enqueu
   insertInQueueOrder(state.unsent, record);
   state.byId.set(record.id, record);
   state.notYetStored.add(record.id);
+  state.run?.late?.push(record.id);
   return { kind: 'put', record, purpose: 'new', waited: true };
 }
 
@@ -149,6 +145,9 @@ export function outboxTransition(state: OutboxState, event: OutboxEvent, present
       if (!event.up || state.stopped) return NO_EFFECTS;
       state.force = true;
       return requestRun(state, present);
+    case 'storeChanged':
+      // Another outbox changed the shared store: a pass loads it again (and sends, when online).
+      return state.stopped ? NO_EFFECTS : requestRun(state, present);
     case 'conflictTimer':
       state.conflictTimer = 'none';
       if (state.stopped) return NO_EFFECTS;

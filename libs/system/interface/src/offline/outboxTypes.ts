@@ -31,12 +31,29 @@ export interface OutboxRecord extends OutboxWrite {
 
 /** Persistence of whole records, keyed by `id`. */
 export interface OutboxStore {
-  /** Every stored record, of every subject, in any order. */
-  load(): Promise<readonly OutboxRecord[]>;
+  /**
+   * Every stored record, of every subject, in any order. `logger` is the outbox's: a store that
+   * meets a stored entry it cannot read reports it there and leaves it stored.
+   */
+  load(logger?: OutboxLogger): Promise<readonly OutboxRecord[]>;
   /** Stores the record, replacing the one with the same `id`. */
   put(record: OutboxRecord): Promise<void>;
   /** Deletes the record with that `id`. */
   remove(id: string): Promise<void>;
+  /**
+   * Given by a store that other outboxes share (other tabs of the page, other outboxes over the
+   * same storage): completes once this outbox alone may send the subject's records, with the
+   * operation that lets the others go again. The outbox then takes it before each pass and loads
+   * the records again while it holds it, so that a pass sends what the others queued, in queue
+   * order, and nothing they already sent.
+   */
+  lockSubject?(subject: string | null): Promise<() => void>;
+  /**
+   * Given by a store that other outboxes share: calls `listener` when another outbox changed the
+   * stored records; yields the operation that ends the subscription, which `stop` calls. The
+   * outbox then starts a flush, whose pass loads the records again.
+   */
+  subscribeChanges?(listener: () => void): (() => void) | void;
 }
 
 export type OnlineListener = (online: boolean) => void;
