@@ -1,11 +1,11 @@
 // First start of a new device: the spinner while the registry is on its way, then the
 // core's App; the registry copy, the version floors and the verified scripts are stored.
 import { describe, expect, it } from 'vitest';
-import { REGISTRY_PATH } from '../host/src/registry/registryUrl';
 import { DEMO_APP_SELECTOR, DEMO_CONTAINERS } from '../demo/index';
 import { waitForBootOutcome } from '../demo/start/bootScreen';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
+import { REGISTRY_PATH } from '@mfe-platform/host/registry';
 
 const platform = useE2ePlatform('first-start');
 

@@ -2,12 +2,10 @@
 // caches before the first start, and a script index turned to garbage before an offline start.
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { copyNotStoredMessage } from '../host/src/boot/bootCore';
-import { registryCacheKey } from '../host/src/boot/registryCache';
-import { SCRIPT_CACHE_INDEX_KEY } from '../host/src/platform/scripts/scriptCache';
-import { SPILLED_MARK } from '../host/src/platform/spillingStore';
 import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
+import { copyNotStoredMessage, registryCacheKey } from '@mfe-platform/host/boot';
+import { SCRIPT_CACHE_INDEX_KEY, SPILLED_MARK } from '@mfe-platform/host/platform';
 
 const platform = useE2ePlatform('page-storage');
 

@@ -6,15 +6,13 @@
 import path from 'node:path';
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstStartOfflineMessage } from '../host/src/boot/bootCore';
-import { registryRedirectedMessage } from '../host/src/boot/fetchRegistry';
-import { DOWNLOAD_REDIRECTED } from '../host/src/platform/scripts/downloadScript';
-import { UNKNOWN_REDIRECT_TARGET } from '../host/src/network/redirects';
-import { coreContainerUrl } from '../host/src/remotes/containerUrls';
 import { containerDir } from '../demo/start/publishDemo';
 import { DEMO_CONTAINERS } from '../demo/index';
 import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
+import { UNKNOWN_REDIRECT_TARGET } from '@mfe-platform/host/platform';
+import { coreContainerUrl } from '@mfe-platform/host/remotes';
+import { catalogMessage } from '@mfe-platform/host/testing';
 
 const platform = useE2ePlatform('redirected');
 afterEach(() => platform().served.server.platform.clearOverrides());
@@ -39,7 +37,7 @@ describe('a code host that redirects an entry file', () => {
     control.overrideFile(`${moved}.sig`, await readFile(`${file}.sig`));
     control.redirectFile(remoteUrl, status, `${moved}?v=${encodeURIComponent(engine.version)}`);
     const device = await platform().open(await platform().newDevice());
-    const refusal = DOWNLOAD_REDIRECTED(url, UNKNOWN_REDIRECT_TARGET);
+    const refusal = catalogMessage('DOWNLOAD_REDIRECTED', { url, target: UNKNOWN_REDIRECT_TARGET });
     expect(await device.start()).toEqual({ kind: 'failed', message: refusal, code: 'DOWNLOAD_REDIRECTED', button: 'Tentar de novo' });
     await keepScreenshot(device.page, `redirected-${status}-${new URL(mirror).hostname}`);
     expect((await readHostState(device.page, platform().registryUrl, [])).cachedScripts).not.toContain(url);
@@ -55,7 +53,7 @@ describe('a platform that redirects its registry', () => {
     control.overrideFile(moved, JSON.stringify(await platform().registry()));
     control.redirectFile(platform().registryUrl, 302, moved);
     const device = await platform().open(await platform().newDevice());
-    const message = firstStartOfflineMessage(registryRedirectedMessage(UNKNOWN_REDIRECT_TARGET));
+    const message = catalogMessage('BOOT_FIRST_START_OFFLINE', { detail: catalogMessage('REGISTRY_REDIRECTED', { target: UNKNOWN_REDIRECT_TARGET }) });
     expect(await device.start()).toEqual({ kind: 'failed', message, code: 'BOOT_FIRST_START_OFFLINE', button: 'Tentar de novo' });
     expect((await readHostState(device.page, platform().registryUrl, [])).registryCopy).toBeNull();
     await device.close();

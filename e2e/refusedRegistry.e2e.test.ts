@@ -1,12 +1,11 @@
 // Registries the device refuses, with its own messages: one naming a code host outside
 // `remote_hosts`, and one lowering a version below the floor the device stored.
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
-import { hostOutsideAllowlistMessage } from '../host/src/identity/remoteCodeUrl';
-import { rollbackMessage } from '../host/src/registry/versionFloors';
 import { servedRegistry } from '../demo/server/servedRegistry';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { dropRegistryCopy, readHostState } from './support/hostState';
+import { freshNotAppliedMessage } from '@mfe-platform/host/boot';
+import { catalogMessage } from '@mfe-platform/host/testing';
 
 const platform = useE2ePlatform('refused-registry');
 afterEach(() => {
@@ -31,7 +30,7 @@ describe('a registry the device refuses', () => {
   it('names a code host outside remote_hosts: the first start shows the refusal', async () => {
     await serveRegistryWith('engine-functional', (entry) => ({ ...entry, remoteUrl: entry.remoteUrl.replace('//cdn.test/', '//evil.test/') }));
     const device = await platform().open(await platform().newDevice());
-    const message = hostOutsideAllowlistMessage('engine-functional', 'evil.test');
+    const message = catalogMessage('REGISTRY_NOT_ALLOWLISTED', { id: 'engine-functional', host: 'evil.test' });
     expect(await device.start()).toEqual({ kind: 'failed', message, code: 'REGISTRY_NOT_ALLOWLISTED', button: 'Tentar de novo' });
     await keepScreenshot(device.page, 'registry-host-outside-allowlist');
     expect((await readHostState(device.page, platform().registryUrl, ['engine-functional'])).registryCopy).toBeNull();
@@ -46,7 +45,7 @@ describe('a registry the device refuses', () => {
     await first.close();
 
     await serveRegistryWith('engine-schema', (entry) => ({ ...entry, version: '0.9.0' }));
-    const refusal = rollbackMessage('engine-schema', '0.9.0', floor);
+    const refusal = catalogMessage('ROLLBACK_REFUSED', { id: 'engine-schema', version: '0.9.0', floor });
 
     const second = await platform().open(profile);
     expect(await second.start()).toEqual({ kind: 'app' });

@@ -2,9 +2,9 @@
 // registry copy and from the verified scripts kept on the first start, with no request
 // reaching the server.
 import { describe, expect, it } from 'vitest';
-import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
 import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
+import { freshNotAppliedMessage } from '@mfe-platform/host/boot';
 
 const platform = useE2ePlatform('second-start');
 

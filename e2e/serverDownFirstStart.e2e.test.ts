@@ -1,10 +1,10 @@
 // The platform server down on a device's first start: the no-connection message; the
 // server back and "Tentar de novo" pressed: the app boots.
 import { describe, expect, it } from 'vitest';
-import { firstStartOfflineMessage } from '../host/src/boot/bootCore';
 import { waitForBootOutcome } from '../demo/start/bootScreen';
 import { DEMO_APP_SELECTOR } from '../demo/index';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
+import { catalogMessage } from '@mfe-platform/host/testing';
 
 const platform = useE2ePlatform('server-down');
 
@@ -20,7 +20,7 @@ describe('the server down on the first start', () => {
       await server.setDown(false);
     }
     // Chromium's text for a fetch nobody answered.
-    expect(outcome).toEqual({ kind: 'failed', message: firstStartOfflineMessage('Failed to fetch'), code: 'BOOT_FIRST_START_OFFLINE', button: 'Tentar de novo' });
+    expect(outcome).toEqual({ kind: 'failed', message: catalogMessage('BOOT_FIRST_START_OFFLINE', { detail: 'Failed to fetch' }), code: 'BOOT_FIRST_START_OFFLINE', button: 'Tentar de novo' });
     await keepScreenshot(device.page, 'server-down-first-start');
 
     await device.page.getByRole('button', { name: 'Tentar de novo' }).click();

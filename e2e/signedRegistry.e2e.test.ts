@@ -4,15 +4,14 @@
 // copy and no floor moves. The same document signed anew is taken.
 import { cp } from 'node:fs/promises';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { registrySignatureExpiredMessage, registrySignatureInvalidMessage, registrySignatureMissingMessage } from '../host/src/boot/bootMessages';
-import { registrySignatureUrl } from '../host/src/boot/fetchRegistry';
-import { freshNotAppliedMessage } from '../host/src/boot/tryFresh';
 import { servedRegistry, type RegistrySignatureKind } from '../demo/server/servedRegistry';
 import { containerDir } from '../demo/start/publishDemo';
 import { DEMO_CONTAINERS } from '../demo/index';
 import { signContainerDir } from '../tools/publish/src/index';
 import { keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
+import { freshNotAppliedMessage, registrySignatureUrl } from '@mfe-platform/host/boot';
+import { catalogMessage } from '@mfe-platform/host/testing';
 
 const platform = useE2ePlatform('signed-registry');
 const NEWER = '1.1.0';
@@ -60,8 +59,8 @@ async function startedDevice(): Promise<{ profile: string; floors: Record<string
 
 describe('a registry without a valid signature, on a device of a flavor that requires it', () => {
   it.each<[RegistrySignatureKind, () => string]>([
-    ['unsigned', () => registrySignatureMissingMessage(registrySignatureUrl(platform().registryUrl), 404)],
-    ['signed with another key', () => registrySignatureInvalidMessage(platform().published.flavor.key.kid)],
+    ['unsigned', () => catalogMessage('REGISTRY_SIGNATURE_MISSING', { signatureUrl: registrySignatureUrl(platform().registryUrl), status: 404 })],
+    ['signed with another key', () => catalogMessage('REGISTRY_SIGNATURE_INVALID', { kid: platform().published.flavor.key.kid })],
   ])('raising every floor, %s: refused, the app opens from its copy with its floors unchanged', async (kind, refusal) => {
     const { profile, floors } = await startedDevice();
     expect(Object.values(floors)).toEqual(IDS.map(() => '1.0.0'));
@@ -85,7 +84,7 @@ describe('a registry without a valid signature, on a device of a flavor that req
     await serveNewer('expired');
     const expired = await platform().open(profile);
     expect(await expired.start()).toEqual({ kind: 'app' });
-    expect(expired.logs.map((line) => line.text).some((text) => text.startsWith(freshNotAppliedMessage(registrySignatureExpiredMessage('').slice(0, 30))))).toBe(true);
+    expect(expired.logs.map((line) => line.text).some((text) => text.startsWith(freshNotAppliedMessage(catalogMessage('REGISTRY_SIGNATURE_EXPIRED', { expiresAt: '' }).slice(0, 30))))).toBe(true);
     expect((await readHostState(expired.page, platform().registryUrl, IDS)).floors).toEqual(floors);
     await expired.close();
 

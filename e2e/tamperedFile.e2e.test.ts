@@ -3,14 +3,14 @@
 // good verified copy of the file still opens from that copy.
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SCRIPT_REFUSED } from '../host/src/platform/scripts/scriptManager';
-import { SIGNATURE_DIGEST_MISMATCH } from '../host/src/platform/signature/scriptSignature';
-import { coreContainerUrl } from '../host/src/remotes/containerUrls';
 import { containerDir } from '../demo/start/publishDemo';
 import { DEMO_CONTAINERS } from '../demo/index';
 import { DEMO_TITLE, keepScreenshot, useE2ePlatform } from './support/e2ePlatform';
 import { readHostState } from './support/hostState';
 import { changeOneByte } from './support/tamper';
+import { SCRIPT_REFUSED } from '@mfe-platform/host/platform';
+import { coreContainerUrl } from '@mfe-platform/host/remotes';
+import { catalogMessage } from '@mfe-platform/host/testing';
 
 const platform = useE2ePlatform('tampered');
 
@@ -31,8 +31,8 @@ describe('a container file changed by one byte after signing', () => {
     const restore = await changeOneByte(file);
     try {
       const device = await platform().open(await platform().newDevice());
-      expect(await device.start()).toEqual({ kind: 'failed', message: SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH), code: 'SCRIPT_DIGEST_MISMATCH', button: 'Tentar de novo' });
-      expect(await device.page.getByText(SCRIPT_REFUSED(url, SIGNATURE_DIGEST_MISMATCH)).isVisible()).toBe(true);
+      expect(await device.start()).toEqual({ kind: 'failed', message: SCRIPT_REFUSED(url, catalogMessage('SCRIPT_DIGEST_MISMATCH', {})), code: 'SCRIPT_DIGEST_MISMATCH', button: 'Tentar de novo' });
+      expect(await device.page.getByText(SCRIPT_REFUSED(url, catalogMessage('SCRIPT_DIGEST_MISMATCH', {}))).isVisible()).toBe(true);
       await keepScreenshot(device.page, 'tampered-first-start-refused');
       // Nothing of the refused file was kept.
       expect((await readHostState(device.page, platform().registryUrl, [])).cachedScripts).not.toContain(url);

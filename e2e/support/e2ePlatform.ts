@@ -13,17 +13,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { readFlavor } from '../../host/scripts/readFlavor';
-import { loadedMessage, type RegistrySource } from '../../host/src/boot/loadFrom';
-import { parseRemoteHosts } from '../../host/src/identity/remoteHosts';
-import { registryUrlFor } from '../../host/src/registry/registryUrl';
-import { pickRegistry } from '../../host/src/registry/registryUsable';
 import { DEMO_APP_SELECTOR, DEMO_READY_SELECTOR } from '../../demo/index';
 import { serveFile } from '../../demo/server/staticFiles';
 import { openDemoBrowser, serveDemoPlatform, type BrowserSession, type ServedPlatform } from '../../demo/start/demoSession';
 import type { PublishedDemo } from '../../demo/start/publishDemo';
 import { publishThrowawayDemo } from '../../demo/start/throwawayDemo';
 import { waitForBootOutcome, type BootOutcome } from '../../demo/start/bootScreen';
+import { loadedMessage, type RegistrySource } from '@mfe-platform/host/boot';
+import { readFlavor } from '@mfe-platform/host/flavor';
+import { parseRemoteHosts } from '@mfe-platform/host/identity';
+import { pickRegistry, registryUrlFor } from '@mfe-platform/host/registry';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 /** The title the demo core shows on its first render. */

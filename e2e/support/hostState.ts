@@ -1,13 +1,11 @@
 // What the host keeps on a device, named as the host names it: the registry copy and the
 // version floors (the page's localStorage, or the database "mfe-host" for a text that did not
 // fit there), the verified scripts (database "mfe-host-scripts").
-import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME } from '../../host/src/platform/asyncStorageStore';
-import { SPILLED_MARK } from '../../host/src/platform/spillingStore';
-import { registryCacheKey } from '../../host/src/boot/registryCache';
-import { versionFloorKey } from '../../host/src/registry/versionFloors';
-import { scriptCacheKey } from '../../host/src/platform/scripts/scriptCache';
 import type { Page } from 'playwright-core';
 import { readHostStore } from './e2ePlatform';
+import { registryCacheKey } from '@mfe-platform/host/boot';
+import { HOST_SCRIPT_STORE_NAME, HOST_STORE_NAME, scriptCacheKey, SPILLED_MARK } from '@mfe-platform/host/platform';
+import { versionFloorKey } from '@mfe-platform/host/registry';
 
 export interface HostState {
   /** The registry copy, parsed; null when there is none. */

@@ -22,3 +22,6 @@ export { signedRegistryBindings } from './signedRegistry';
 export { parseIsoInstant } from './isoInstant';
 export type { KeyValueStore } from './registryCache';
 export { readCachedRegistry, writeCachedRegistry, registryCacheKey } from './registryCache';
+export { copyNotStoredMessage } from './bootCore';
+export { freshNotAppliedMessage } from './tryFresh';
+export { loadedMessage } from './loadFrom';

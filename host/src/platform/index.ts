@@ -5,7 +5,7 @@
 export type { PersistentStore } from './persistentStore';
 export { createAsyncStorageStore, HOST_STORE_NAME, HOST_SCRIPT_STORE_NAME, withStoreFullErrors } from './asyncStorageStore';
 export { createWebStorageStore } from './webStorageStore';
-export { createSpillingStore, DEFAULT_QUICK_TEXT_LIMIT } from './spillingStore';
+export { createSpillingStore, DEFAULT_QUICK_TEXT_LIMIT, SPILLED_MARK } from './spillingStore';
 export type { WebStorage } from './webStorageStore';
 
 export { parsePlatformXml } from './flavor/platformXml';
@@ -27,7 +27,8 @@ export { pureSignatureCrypto } from './crypto/pureSignatureCrypto';
 export { webCryptoSignature } from './crypto/webCryptoSignature';
 export type { SignatureCrypto, Ed25519Check } from './crypto/signatureCrypto';
 
-export { createScriptManager, DEFAULT_SCRIPT_TIMEOUT_MS } from './scripts/scriptManager';
+export { createScriptManager, DEFAULT_SCRIPT_TIMEOUT_MS, SCRIPT_REFUSED } from './scripts/scriptManager';
+export { UNKNOWN_REDIRECT_TARGET } from '../network/redirects';
 export type { ScriptManagerOptions } from './scripts/scriptManager';
 export { createScriptCache, DEFAULT_SCRIPT_CACHE_MAX_BYTES, SCRIPT_CACHE_INDEX_KEY, scriptCacheKey } from './scripts/scriptCache';
 export type { ScriptCache, CachedScript } from './scripts/scriptCache';

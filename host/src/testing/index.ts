@@ -6,3 +6,4 @@ export { ALLOWLIST, entriesWith, floorStore, REGISTRY_URL, sampleEntries } from 
 export { recordRun } from './figures';
 export { runsFor, suiteTimeoutMs } from './reliabilityMode';
 export { makeSigningKey, type TestSigningKey } from '../platform/testing/scriptFixtures';
+export { catalogMessage } from '../errors/catalog';
