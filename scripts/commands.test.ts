@@ -82,6 +82,10 @@ describe('the commands', () => {
     ['check-registry --app-version banana', () => ['check-registry', '--', example('registry-ok.json'), '--remote-hosts', 'cdn.example.com', '--app-version', 'banana'], 2, 'stderr', () => '--app-version "banana" não é uma versão x.y.z (é a versão do app que o aparelho compara com requiresNative)'],
     ['check-registry without an allowlist', () => ['check-registry', '--', example('registry-ok.json')], 2, 'stderr', () => 'informe --flavor ou --remote-hosts (não os dois): é a allowlist com que o app julga as URLs'],
     ['check-registry with an unknown option', () => ['check-registry', '--', example('registry-ok.json'), '--remote-hosts', 'cdn.example.com', '--bogus'], 2, 'stderr', () => 'opção desconhecida: --bogus'],
+    ['reliability --help', () => ['reliability', '--', '--help'], 0, 'stdout', () => 'uso: npm run reliability [-- --save]   (--save: grava host/RELIABILITY.md, o relatório do repositório)'],
+    ['bench --help', () => ['bench', '--', '--help'], 0, 'stdout', () => 'uso: npm run bench -- [parte do nome de um arquivo …] [--save] [--check]'],
+    ['build --help', () => ['build', '--', '--help'], 0, 'stdout', () => 'uso: npm run build -- --flavor <nome> [--out <diretório>]'],
+    ['build without a flavor', () => ['build'], 1, 'stderr', () => 'uso: npm run build -- --flavor <nome> [--out <diretório>]'],
     ['reliability with an unknown option', () => ['reliability', '--', '--bogus'], 2, 'stderr', () => 'uso: npm run reliability [-- --save]   (--save: grava host/RELIABILITY.md, o relatório do repositório)'],
   ])('%s', async (_label, args, code, stream, first) => {
     const outcome = await npm(args());

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { Bench } from 'tinybench';
 import type { BenchCase, BenchContext, BenchFactory, BenchFn, BenchResult, SizeFigure } from '../harness';
 import { alternate } from './alternate';
-import { fileSelected, readBenchArgs } from './args';
+import { BENCH_USAGE, fileSelected, readBenchArgs } from './args';
 import { missedTargets, resultOfMeasured, resultOfRounds } from './results';
 import { entriesText, mergeEntries, readEntries, type Entry } from './resultsFile';
 import { progressLine, ratioText, tableRows } from './table';
@@ -80,6 +80,10 @@ export async function runBenches(options: RunOptions): Promise<number> {
   if (!read.ok) {
     print(read.message);
     return 2;
+  }
+  if ('help' in read) {
+    print(BENCH_USAGE);
+    return 0;
   }
   const { filters, save, check } = read.args;
   const files = (await readdir(options.benchDir)).filter((f) => f.endsWith('.bench.ts') && fileSelected(f, filters)).sort();

@@ -16,6 +16,10 @@ describe('the command line', () => {
     expect(readBenchArgs(argv)).toEqual({ ok: true, args });
   });
 
+  it.each([[['--help']], [['outbox', '--help', '--save']]])('%j asks for the usage only', (argv) => {
+    expect(readBenchArgs(argv)).toEqual({ ok: true, help: true });
+  });
+
   it.each([['--sav'], ['-s'], ['outbox', '--verbose']])('%j is refused with the usage', (...argv) => {
     const read = readBenchArgs(argv);
     expect(read.ok).toBe(false);

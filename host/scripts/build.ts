@@ -16,7 +16,7 @@ import { build, type BuildOptions, type Metafile, type OutputFile } from 'esbuil
 import { isRecord } from '../src/documentValue';
 import { failureDetail } from '../src/identity/failureDetail';
 import { contentHashedScript, referToHashedScript, staleHashedFiles } from './contentHashedName';
-import { buildError } from './buildMessages';
+import { BUILD_USAGE, buildError } from './buildMessages';
 import { checkDeviceSources } from './deviceSources';
 import { inlineStartupScript } from './inlineStartupScript';
 import { readFlavor } from './readFlavor';
@@ -150,9 +150,13 @@ function parseArgs(argv: string[]): WebBuildOptions {
   return { flavor, ...(outDir === undefined ? {} : { outDir: path.resolve(outDir) }) };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+async function main(argv: string[]): Promise<void> {
+  if (argv.length === 1 && argv[0] === '--help') {
+    console.log(BUILD_USAGE);
+    return;
+  }
   try {
-    const result = await buildWebHost(parseArgs(process.argv.slice(2)));
+    const result = await buildWebHost(parseArgs(argv));
     for (const warning of result.warnings) console.warn(`aviso: ${warning}`);
     console.log(`web host em ${path.relative(process.cwd(), result.outDir) || '.'}`);
   } catch (error) {
@@ -160,3 +164,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
     process.exitCode = 1;
   }
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main(process.argv.slice(2));

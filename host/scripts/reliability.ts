@@ -309,6 +309,10 @@ function gitCommit(): string {
 }
 
 function main(argv: readonly string[]): void {
+  if (argv.length === 1 && argv[0] === '--help') {
+    console.log(RELIABILITY_USAGE);
+    return;
+  }
   const reportFile = reportFileOf(argv);
   if (reportFile === null) {
     console.error(RELIABILITY_USAGE);
