@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type WorldOptions } from './testing/outboxWorld';
+import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type HeldSend, type WorldOptions } from './testing/outboxWorld';
 import { failureWith } from '../errors/testing/failureWith';
 
 afterEach(() => {
@@ -8,6 +8,14 @@ afterEach(() => {
 
 /** Three pending records of the current subject, a, b and c in queue order. */
 const threeQueued = (options: WorldOptions = {}) => worldWithQueue(['a', 'b', 'c'], options);
+
+/** Lets the next `count` held sends complete, each once the pass has reached it. */
+async function letHeldSendsGo(nextHeld: () => HeldSend, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await settle();
+    nextHeld().resolve();
+  }
+}
 
 describe('a successful send', () => {
   it('marks the record synced, clears its failure marks, stores it and announces it', async () => {
@@ -144,8 +152,7 @@ describe('a send that succeeded but could not be stored', () => {
     const { outbox, store, attempted, world, nextHeld } = await threeQueued({ hold: true });
     vi.mocked(store.put).mockRejectedValueOnce(new Error('disco cheio'));
     const run = outbox.flush();
-    await settle();
-    nextHeld().resolve();
+    await letHeldSendsGo(nextHeld, 1);
     await settle();
     expect(attempted).toEqual(['a', 'b']);
     nextHeld().resolve();
@@ -156,10 +163,7 @@ describe('a send that succeeded but could not be stored', () => {
     expect(outbox.snapshot().lastSyncAt).toBe(new Date(T0).toISOString());
     world.time += 15_000;
     const again = outbox.flush();
-    await settle();
-    nextHeld().resolve();
-    await settle();
-    nextHeld().resolve();
+    await letHeldSendsGo(nextHeld, 2);
     await again;
     expect(attempted).toEqual(['a', 'b', 'a', 'c']);
   });
@@ -169,8 +173,7 @@ describe('a send that succeeded but could not be stored', () => {
     vi.mocked(store.put).mockRejectedValueOnce(new Error('disco cheio')).mockRejectedValueOnce(new Error('ainda cheio'));
     const run = outbox.flush();
     const outcome = run.then(() => 'done', () => 'failed');
-    await settle();
-    nextHeld().resolve();
+    await letHeldSendsGo(nextHeld, 1);
     await settle();
     expect(await Promise.race([outcome, Promise.resolve('under way')])).toBe('under way');
     nextHeld().resolve();
@@ -181,10 +184,7 @@ describe('a send that succeeded but could not be stored', () => {
     expect(outbox.snapshot().failed).toEqual([{ id: 'a', message: 'disco cheio' }]);
     world.time += 15_000;
     const again = outbox.flush();
-    await settle();
-    nextHeld().resolve();
-    await settle();
-    nextHeld().resolve();
+    await letHeldSendsGo(nextHeld, 2);
     await again;
     expect(attempted).toEqual(['a', 'b', 'a', 'c']);
   });
