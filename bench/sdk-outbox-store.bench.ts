@@ -3,9 +3,10 @@
 // with the page's Web Locks and BroadcastChannel, against a loop that stores each write with one
 // `setItem` on the same kind of storage (the least any store of one key per write does).
 // Each round uses new databases; ours and the loop alternate which goes first; figures are
-// medians of the rounds. One after the other, each write is stored twice (queued, then sent),
-// one transaction each, where the loop stores it once: 0.5 is the ceiling there. Writes enqueued
-// together are stored together (one `setMany` per group).
+// medians of the rounds. One after the other, each write is stored alone when queued (its
+// enqueue completes once it is stored), where the loop stores it once: 1 is the ceiling there.
+// The flush stores the sent records behind its sends, together (one `setMany` per group), as it
+// does the writes enqueued together.
 import { build } from 'esbuild';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -2,6 +2,9 @@
 // one service, under random interleavings: writes in either tab, connectivity flips, a change of
 // the signed-in subject, storage operations and sends that fail (an answer lost on the way back
 // among them), and crashes, after which the tab comes back as a new outbox over the same storage.
+// The storage's writes complete at once or a turn of the event loop later (as IndexedDB's do), so
+// that the records a pass sends are stored in groups behind its sends, and a crash or a failed
+// write can take a group with it.
 // Replay a failure with FC_SEED=<seed> (and FC_PATH=<path>) from the message fast-check prints.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -81,7 +84,7 @@ async function flushToTheEnd(outbox: Outbox): Promise<void> {
   }
 }
 
-async function run(steps: readonly Step[], locking: 'webLocks' | 'lease', manyKeyWrites: boolean): Promise<void> {
+async function run(steps: readonly Step[], locking: 'webLocks' | 'lease', manyKeyWrites: boolean, slowWrites: boolean): Promise<void> {
   const world = { online: false, subject: 'ana' as string, time: T0 };
   const storage = createMemoryKeyValueStorage();
   const many = withManyKeyWrites(storage);
@@ -89,8 +92,9 @@ async function run(steps: readonly Step[], locking: 'webLocks' | 'lease', manyKe
   const locks = createMemoryLockManager();
   const service = createService();
   const faulty = <T>(operation: StorageOperation, call: () => Promise<T>): Promise<T> => {
-    if (!failing.delete(operation)) return call();
-    return Promise.reject(new Error(`${operation} falhou`));
+    const fails = failing.delete(operation);
+    const done = slowWrites && operation !== 'getItem' && operation !== 'getAllKeys' ? macrotask() : Promise.resolve();
+    return done.then(() => (fails ? Promise.reject(new Error(`${operation} falhou`)) : call()));
   };
 
   /** A tab as one life of its page: after a crash, nothing it started comes back. */
@@ -126,7 +130,8 @@ async function run(steps: readonly Step[], locking: 'webLocks' | 'lease', manyKe
         locks: locking === 'webLocks' ? tabLocks : null,
         now: () => world.time,
         leaseRetryMs: 1,
-        leaseSettleMs: 0,
+        // Longer than a write takes, so that of two tabs that read the lease free, the one whose write came last holds it.
+        leaseSettleMs: slowWrites ? 5 : 0,
         channel: null,
       }),
       send: (record) => alive(() => service.send(record)),
@@ -231,7 +236,7 @@ describe('two tabs over one key-value outbox store', () => {
   it.each(['webLocks', 'lease'] as const)('lose no write, keep each subject order and send each write once (%s)', async (locking) => {
     const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 50 }), fc.boolean(), (steps, manyKeyWrites) => run(steps, locking, manyKeyWrites)),
+      fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 50 }), fc.boolean(), fc.boolean(), (steps, manyKeyWrites, slowWrites) => run(steps, locking, manyKeyWrites, slowWrites)),
       { numRuns: 150, ...(seed === undefined ? {} : { seed, path: process.env.FC_PATH }) },
     );
   }, 120_000);

@@ -199,6 +199,28 @@ describe('createKeyValueOutboxStore', () => {
     expect(setMany.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
+  it('stores the records one flush sends in a few setMany calls, all of them synced when the flush completes', async () => {
+    const storage = withManyKeyWrites(createMemoryKeyValueStorage());
+    // Each write completes a turn of the event loop later, as IndexedDB's do.
+    const write = storage.setMany.bind(storage);
+    const setMany = vi.spyOn(storage, 'setMany').mockImplementation(async (entries) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await write(entries);
+    });
+    const world = { online: false, sent: [] as string[], time: 0 };
+    const { outbox } = tab(storage, world);
+    const made = Array.from({ length: 100 }, (_, i) => `w${String(i).padStart(3, '0')}`);
+    for (const id of made) await outbox.enqueue({ id });
+    expect(setMany).toHaveBeenCalledTimes(100);
+    setMany.mockClear();
+    world.online = true;
+    await outbox.flush();
+    expect(world.sent).toEqual(made);
+    expect(setMany.mock.calls.length).toBeLessThanOrEqual(3);
+    expect((await outbox.list()).every((record) => record.status === 'synced')).toBe(true);
+    expect([...storage.entries.values()].every((text) => (JSON.parse(text) as OutboxRecord).status === 'synced')).toBe(true);
+  });
+
   it('fails every enqueue of a group whose setMany fails, and stores them when enqueued again', async () => {
     const storage = withManyKeyWrites(createMemoryKeyValueStorage());
     const write = storage.setMany;

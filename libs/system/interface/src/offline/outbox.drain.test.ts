@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type WorldOptions } from './testing/outboxWorld';
+import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type HeldSend, type WorldOptions } from './testing/outboxWorld';
 import { failureWith } from '../errors/testing/failureWith';
 
 afterEach(() => {
@@ -8,6 +8,14 @@ afterEach(() => {
 
 /** Three pending records of the current subject, a, b and c in queue order. */
 const threeQueued = (options: WorldOptions = {}) => worldWithQueue(['a', 'b', 'c'], options);
+
+/** Lets the next `count` held sends complete, each once the pass has reached it. */
+async function letHeldSendsGo(nextHeld: () => HeldSend, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await settle();
+    nextHeld().resolve();
+  }
+}
 
 describe('a successful send', () => {
   it('marks the record synced, clears its failure marks, stores it and announces it', async () => {
@@ -139,29 +147,46 @@ describe('a permanent failure', () => {
 });
 
 describe('a send that succeeded but could not be stored', () => {
-  it('counts as a failed send: the record is failed and is sent again later', async () => {
-    const { outbox, store, attempted, world } = await threeQueued();
-    const put = vi.mocked(store.put);
-    put.mockRejectedValueOnce(new Error('disco cheio'));
-    await outbox.flush();
-    expect(attempted).toEqual(['a']);
+  // The send behind it has started by then: the put of a sent record runs behind the next send.
+  it('counts as a failed send: the record is failed and sent again later, and the pass sends nothing after the send under way', async () => {
+    const { outbox, store, attempted, world, nextHeld } = await threeQueued({ hold: true });
+    vi.mocked(store.put).mockRejectedValueOnce(new Error('disco cheio'));
+    const run = outbox.flush();
+    await letHeldSendsGo(nextHeld, 1);
+    await settle();
+    expect(attempted).toEqual(['a', 'b']);
+    nextHeld().resolve();
+    await run;
+    expect(attempted).toEqual(['a', 'b']);
     expect(store.entries.get('a')).toMatchObject({ status: 'failed', attempts: 1, lastError: 'disco cheio' });
+    expect(store.entries.get('b')?.status).toBe('synced');
     expect(outbox.snapshot().lastSyncAt).toBe(new Date(T0).toISOString());
     world.time += 15_000;
-    await outbox.flush();
-    expect(attempted).toEqual(['a', 'a', 'b', 'c']);
+    const again = outbox.flush();
+    await letHeldSendsGo(nextHeld, 2);
+    await again;
+    expect(attempted).toEqual(['a', 'b', 'a', 'c']);
   });
 
-  it('fails the pass and the run when storing the failure fails too; the record stays stored as it was', async () => {
-    const { outbox, store, attempted, world } = await threeQueued();
+  it('fails the pass and the run when storing the failure fails too, once the send under way is over; the record stays stored as it was', async () => {
+    const { outbox, store, attempted, world, nextHeld } = await threeQueued({ hold: true });
     vi.mocked(store.put).mockRejectedValueOnce(new Error('disco cheio')).mockRejectedValueOnce(new Error('ainda cheio'));
-    await expect(outbox.flush()).rejects.toThrow('ainda cheio');
-    expect(attempted).toEqual(['a']);
+    const run = outbox.flush();
+    const outcome = run.then(() => 'done', () => 'failed');
+    await letHeldSendsGo(nextHeld, 1);
+    await settle();
+    expect(await Promise.race([outcome, Promise.resolve('under way')])).toBe('under way');
+    nextHeld().resolve();
+    await expect(run).rejects.toThrow('ainda cheio');
+    expect(attempted).toEqual(['a', 'b']);
     expect(store.entries.get('a')).toMatchObject({ status: 'pending' });
+    expect(store.entries.get('b')?.status).toBe('synced');
     expect(outbox.snapshot().failed).toEqual([{ id: 'a', message: 'disco cheio' }]);
     world.time += 15_000;
-    await outbox.flush();
-    expect(attempted).toEqual(['a', 'a', 'b', 'c']);
+    const again = outbox.flush();
+    await letHeldSendsGo(nextHeld, 2);
+    await again;
+    expect(attempted).toEqual(['a', 'b', 'a', 'c']);
   });
 });
 

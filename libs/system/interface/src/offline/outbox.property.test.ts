@@ -396,8 +396,14 @@ function runMachine(steps: MachineStep[], listening: boolean): void {
         if (effect.record.permanent === true) everSetAside.add(keyOf(effect.record));
         pending.push(effect);
         return;
-      case 'remove':
       case 'later':
+        // A pass ends once every send and every put of a sent record it started is over.
+        if (effect.then.kind === 'passOver' && pending.some((p) => p.kind === 'send' || (p.kind === 'put' && (p.purpose === 'synced' || p.purpose === 'unsynced')))) {
+          violations.push('a pass ended while a send or the put of a sent record was under way');
+        }
+        pending.push(effect);
+        return;
+      case 'remove':
       case 'load':
         pending.push(effect);
         return;
@@ -538,7 +544,7 @@ function completions(count: number): MachineStep[] {
 }
 
 describe('the outbox transition under random events and outcomes', () => {
-  it('runs one send at a time, only for the signed-in subject and never for what is set aside or synced, keeps the queue ordered and indexed, and ends every run', () => {
+  it('runs one send at a time, only for the signed-in subject and never for what is set aside or synced, keeps the queue ordered and indexed, ends a pass only after what it started, and ends every run', () => {
     fc.assert(
       fc.property(fc.array(machineStepArb, { minLength: 1, maxLength: 80 }), fc.boolean(), (steps, listening) => {
         runMachine(steps, listening);

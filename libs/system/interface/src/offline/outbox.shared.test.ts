@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createOutbox } from './outbox';
 import type { OutboxStore } from './outboxTypes';
 import { createMemoryOutboxStore } from './testing/memoryOutboxStore';
+import { deferred, settle, storedRecord, T0 } from './testing/outboxWorld';
 
 function sharedStore(lockSubject: OutboxStore['lockSubject']) {
   const store = createMemoryOutboxStore();
@@ -22,6 +23,28 @@ describe('an outbox over a shared store', () => {
     expect(release).toHaveBeenCalledTimes(2);
     // The first load, then one under each lock.
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends the next record while the sent one is being stored, and lets the lock go only once every put is over', async () => {
+    const release = vi.fn();
+    const store = Object.assign(createMemoryOutboxStore([storedRecord('a'), storedRecord('b', { enqueuedAt: T0 + 1 })]), { lockSubject: vi.fn(async () => release) });
+    const stored = store.put.bind(store);
+    const puts = deferred();
+    vi.spyOn(store, 'put').mockImplementation(async (record) => {
+      const copy = structuredClone(record);
+      await puts.promise;
+      await stored(copy);
+    });
+    const sent: string[] = [];
+    const outbox = createOutbox({ store, send: async (record) => void sent.push(record.id), isOnline: () => true, currentSubject: () => 'ana' });
+    const run = outbox.flush();
+    await settle();
+    expect(sent).toEqual(['a', 'b']);
+    expect(release).not.toHaveBeenCalled();
+    puts.resolve();
+    await run;
+    expect(release).toHaveBeenCalledTimes(1);
+    expect([...store.entries.values()].map((record) => record.status)).toEqual(['synced', 'synced']);
   });
 
   it('fails the flush when the lock cannot be taken, and takes it at the next', async () => {

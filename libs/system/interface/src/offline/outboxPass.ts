@@ -1,18 +1,24 @@
-// The rules of a flush run: passes over the current subject's queue, in queue order, one record
+// The rules of a flush run: passes over the current subject's queue, in queue order, one send
 // at a time, until the device goes offline, the subject changes, a record in its back-off is met
-// or a send fails for a reason that does not set the record aside.
+// or a send fails for a reason that does not set the record aside. A record sent is stored as
+// synced behind the sends: the next send does not wait for that put, so the puts of consecutive
+// records reach the store together. Should one fail, or the device stop before it completes, the
+// stored record still says it is to be sent, and it is sent again (the service drops a repeated
+// client request id); the pass sends nothing after a failed one and ends only once every put it
+// started is over, so the next pass (and, over a shared store, the next holder of the subject's
+// lock) reads every record as it was stored.
 import { conflictRetryDelayMs } from './conflictDelay';
 import { errorMessage } from './errorMessage';
 import { isVersionConflict } from './failureClass';
 import { mergeStored, storedRecords } from './outboxMerge';
 import { beginPurge } from './outboxPurge';
-import type { OutboxPass, OutboxRun, OutboxState } from './outboxState';
+import type { OutboxPass, OutboxRun, OutboxState, PassEnding } from './outboxState';
 import { inSequence, NO_EFFECTS, type OutboxEffect, type OutboxEffects, type OutboxEvent, type OutboxPresent, type OutboxPut, type OutboxSend } from './outboxSteps';
 import type { OutboxRecord } from './outboxTypes';
 import { belongsTo, subjectKey } from './recordSubject';
 
 const PASS_START: OutboxEvent = { kind: 'passStart' };
-const NEXT_AFTER_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'passNext' } };
+const MARK_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'markNoticed' } };
 const FAILURE_NOTICE: OutboxEffect = { kind: 'notify', then: { kind: 'failureNoticed' } };
 const PASS_OVER: OutboxEffect = { kind: 'later', then: { kind: 'passOver', failed: false }, waited: false };
 const RUN_DONE: OutboxEffect = { kind: 'runEnded', failed: false };
@@ -51,7 +57,7 @@ function beginPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): 
     try {
       return openPass(state, run, present);
     } catch (failure) {
-      return failPass(state, failure);
+      return failPass(state, failure, present);
     }
   }
   const wait: OutboxEffect = { kind: 'afterLoad', then: PASS_START, waited: false };
@@ -77,7 +83,7 @@ function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, s
   const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id)));
   const forced = state.force;
   state.force = false;
-  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, syncedPut: null };
+  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, sending: false, marking: 0, halted: false, ending: null };
   return attempt(state, run.pass, present);
 }
 
@@ -94,38 +100,55 @@ function inBackoff(record: OutboxRecord, present: OutboxPresent, backoffMs: numb
 /** The send of the pass's next record, or the end of the pass. */
 function attempt(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
   const record = pass.list[pass.next];
-  if (record === undefined) {
-    // Every record was handled without ending the pass early: purge, then end it.
-    return beginPurge(state, present.now(), 'pass') ?? endPass(state);
-  }
-  if (!present.isOnline()) return endPass(state);
-  if (present.currentSubject() !== pass.subject) return endPass(state);
-  if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endPass(state);
+  // Every record was handled without ending the pass early: purge, then end it.
+  if (record === undefined) return endWhenIdle(state, 'purge', present);
+  if (pass.halted || !present.isOnline() || present.currentSubject() !== pass.subject) return endWhenIdle(state, 'end', present);
+  if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endWhenIdle(state, 'end', present);
   record.lastAttemptAt = present.now();
   return sendOf(pass, record);
 }
 
 /** The pass's send effect, given `record`. */
 function sendOf(pass: OutboxPass, record: OutboxRecord): OutboxSend {
+  pass.sending = true;
   if (pass.send === null) pass.send = { kind: 'send', record, waited: false };
   else pass.send.record = record;
   return pass.send;
 }
 
-/** The pass's put of a sent record, given `record`. */
-function syncedPutOf(pass: OutboxPass, record: OutboxRecord): OutboxPut {
-  if (pass.syncedPut === null) pass.syncedPut = { kind: 'put', record, purpose: 'synced', waited: false };
-  else pass.syncedPut.record = record;
-  return pass.syncedPut;
+/** A put of a sent record that the pass does not wait for before its next send. */
+function markPut(pass: OutboxPass, record: OutboxRecord, purpose: 'synced' | 'unsynced'): OutboxPut {
+  pass.marking += 1;
+  return { kind: 'put', record, purpose, waited: false };
+}
+
+/**
+ * The pass ends as `ending` says once no send or put it started is under way: at once, or after
+ * the last of them (it sends nothing more meanwhile). A failure decided meanwhile prevails.
+ */
+function endWhenIdle(state: OutboxState, ending: PassEnding, present: OutboxPresent): OutboxEffects {
+  const pass = state.run?.pass ?? null;
+  if (pass !== null && (pass.sending || pass.marking > 0)) {
+    pass.halted = true;
+    if (pass.ending === null || typeof ending === 'object') pass.ending = ending;
+    return NO_EFFECTS;
+  }
+  if (ending === 'purge') return beginPurge(state, present.now(), 'pass') ?? endPass(state);
+  return ending === 'end' ? endPass(state) : closePass(state, { kind: 'later', then: { kind: 'passOver', failed: true, failure: ending.failure }, waited: false });
+}
+
+function failPass(state: OutboxState, failure: unknown, present: OutboxPresent): OutboxEffects {
+  return endWhenIdle(state, { failure }, present);
+}
+
+/** After a put of a sent record: the pass ends if it was waiting only for its puts. */
+function afterMark(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  return pass.ending === null ? NO_EFFECTS : endWhenIdle(state, pass.ending, present);
 }
 
 /** The pass is over (its subject's lock let go); the run decides one turn later whether another one follows. */
 export function endPass(state: OutboxState): OutboxEffects {
   return closePass(state, PASS_OVER);
-}
-
-function failPass(state: OutboxState, failure: unknown): OutboxEffects {
-  return closePass(state, { kind: 'later', then: { kind: 'passOver', failed: true, failure }, waited: false });
 }
 
 function closePass(state: OutboxState, over: OutboxEffect): OutboxEffects {
@@ -146,8 +169,11 @@ function markSynced(state: OutboxState, record: OutboxRecord, syncedAt: number):
   if (syncedAt < state.syncedFloor) state.syncedFloor = syncedAt;
 }
 
-/** Records a failed send (or a failed store after a send) and stores the record. */
-function markFailed(state: OutboxState, pass: OutboxPass, record: OutboxRecord, failure: unknown, present: OutboxPresent): OutboxEffects {
+/**
+ * Records a failed send (or a failed store after a send) in the record; yields its consecutive
+ * version conflicts (0 when it is none) and whether the record is set aside.
+ */
+function noteFailure(state: OutboxState, record: OutboxRecord, failure: unknown, present: OutboxPresent): { conflicts: number; setAside: boolean } {
   record.attempts += 1;
   const message = errorMessage(failure);
   if (message === undefined) delete record.lastError;
@@ -160,9 +186,25 @@ function markFailed(state: OutboxState, pass: OutboxPass, record: OutboxRecord, 
   const setAside = (conflict && conflicts > state.tuning.conflictRetryMax) || present.isPermanentFailure(failure);
   if (setAside) record.permanent = true;
   else delete record.permanent;
-  pass.conflictRetryAfter = conflict && !setAside ? conflicts : 0;
+  return { conflicts, setAside };
+}
+
+/** A failed send: recorded and stored, after which the pass goes on past it (set aside) or ends. */
+function markFailed(state: OutboxState, pass: OutboxPass, record: OutboxRecord, failure: unknown, present: OutboxPresent): OutboxEffects {
+  const { conflicts, setAside } = noteFailure(state, record, failure, present);
+  pass.conflictRetryAfter = conflicts > 0 && !setAside ? conflicts : 0;
   pass.setAside = setAside;
   return { kind: 'put', record, purpose: 'failure', waited: false };
+}
+
+/**
+ * A sent record that could not be stored as synced counts as a failed send: recorded, stored
+ * again behind the sends, and sent again at a later pass. This pass sends nothing more.
+ */
+function markUnsynced(state: OutboxState, pass: OutboxPass, record: OutboxRecord, failure: unknown, present: OutboxPresent): OutboxEffects {
+  pass.halted = true;
+  noteFailure(state, record, failure, present);
+  return markPut(pass, record, 'unsynced');
 }
 
 /** The conflict timer for the record's `conflicts`-th consecutive version conflict, unless one is pending. */
@@ -179,11 +221,20 @@ function attemptNext(state: OutboxState, pass: OutboxPass, present: OutboxPresen
   return attempt(state, pass, present);
 }
 
+/** The next send after a successful one, whose put is yielded beside it whatever this meets. */
+function goOnAfterSend(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  try {
+    return attemptNext(state, pass, present);
+  } catch (failure) {
+    return failPass(state, failure, present);
+  }
+}
+
 /** After a failure was stored and announced: the conflict timer if wanted, and the pass goes on or ends. */
 function afterFailureNotice(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
   const timer = pass.conflictRetryAfter > 0 ? conflictRetry(state, pass.conflictRetryAfter, present) : null;
   // Only a record set aside lets the pass go on to the records behind it.
-  const next = pass.setAside ? attemptNext(state, pass, present) : endPass(state);
+  const next = pass.setAside ? attemptNext(state, pass, present) : endWhenIdle(state, 'end', present);
   return timer === null ? next : inSequence(timer, next);
 }
 
@@ -197,7 +248,7 @@ export function passTransition(state: OutboxState, event: OutboxEvent, present: 
   if (event.kind === 'passOver') return afterPass(state, run, event, present);
   try {
     if (event.kind === 'passStart') return openPass(state, run, present);
-    if (event.kind === 'loadWaitFailed') return failPass(state, event.failure);
+    if (event.kind === 'loadWaitFailed') return failPass(state, event.failure, present);
     if (event.kind === 'reloaded') {
       // What the other outboxes changed is announced before the pass begins.
       const changed = mergeStored(state, event.stored);
@@ -209,37 +260,45 @@ export function passTransition(state: OutboxState, event: OutboxEvent, present: 
     if (event.kind === 'reloadFailed') {
       // The runner has let go of the lock already.
       run.locked = false;
-      return failPass(state, event.failure);
+      return failPass(state, event.failure, present);
     }
     const pass = run.pass;
     if (pass === null) return NO_EFFECTS;
     switch (event.kind) {
       case 'send':
+        pass.sending = false;
         try {
           markSynced(state, event.record, present.now());
         } catch (failure) {
           return markFailed(state, pass, event.record, failure, present);
         }
-        return syncedPutOf(pass, event.record);
+        return inSequence(markPut(pass, event.record, 'synced'), goOnAfterSend(state, pass, present));
       case 'sendFailed':
+        pass.sending = false;
         return markFailed(state, pass, event.record, event.failure, present);
       case 'put':
-        // The listeners are called first; with none, the pass goes on at once.
-        if (event.purpose === 'synced') return state.listeners.size === 0 ? attemptNext(state, pass, present) : NEXT_AFTER_NOTICE;
-        return state.listeners.size === 0 ? afterFailureNotice(state, pass, present) : FAILURE_NOTICE;
+        if (event.purpose !== 'synced' && event.purpose !== 'unsynced') return state.listeners.size === 0 ? afterFailureNotice(state, pass, present) : FAILURE_NOTICE;
+        // A sent record stored, as synced or as failed: the listeners are called first.
+        pass.marking -= 1;
+        return state.listeners.size === 0 ? afterMark(state, pass, present) : MARK_NOTICE;
       case 'storeFailed':
-        // A send that succeeded but could not be stored counts as a failed send; a failure of
-        // storing that failure ends the pass.
-        return event.purpose === 'synced' ? markFailed(state, pass, event.record, event.failure, present) : failPass(state, event.failure);
-      case 'passNext':
-        return attemptNext(state, pass, present);
+        if (event.purpose === 'synced') {
+          // A send that succeeded but could not be stored counts as a failed send.
+          pass.marking -= 1;
+          return markUnsynced(state, pass, event.record, event.failure, present);
+        }
+        // A failure of storing a failure fails the pass.
+        if (event.purpose === 'unsynced') pass.marking -= 1;
+        return failPass(state, event.failure, present);
+      case 'markNoticed':
+        return afterMark(state, pass, present);
       case 'failureNoticed':
         return afterFailureNotice(state, pass, present);
       default:
         return NO_EFFECTS;
     }
   } catch (failure) {
-    return failPass(state, failure);
+    return failPass(state, failure, present);
   }
 }
 

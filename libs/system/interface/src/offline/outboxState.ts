@@ -1,7 +1,7 @@
 // Everything an outbox knows, in one record, and what can be read from it without changing it.
 import { OutboxIdSet } from './outboxIdSet';
 import { computeSnapshot, emptySnapshot } from './outboxSnapshot';
-import type { OutboxPut, OutboxSend } from './outboxSteps';
+import type { OutboxSend } from './outboxSteps';
 import type { OutboxRecord, OutboxSnapshot } from './outboxTypes';
 import { belongsTo } from './recordSubject';
 
@@ -32,13 +32,27 @@ export interface OutboxPass {
   /** Set by a failed send: whether the record was set aside (the pass then goes on). */
   setAside: boolean;
   /**
-   * The send and the put of a sent record, made at the pass's first and yielded again, given the
-   * record at hand, for every record after it: the pass waits for each before it yields the next,
-   * so the one a runner holds never changes under it, and a record sent costs no effect object.
+   * The send, made at the pass's first and yielded again, given the record at hand, for every
+   * record after it: the pass waits for each send before it yields the next, so the one a runner
+   * holds never changes under it, and a record sent costs no send effect object.
    */
   send: PassEffect<OutboxSend> | null;
-  syncedPut: PassEffect<OutboxPut> | null;
+  /** A send of the pass is under way. */
+  sending: boolean;
+  /**
+   * The puts of sent records (and of those whose put failed, stored again as failed) under way:
+   * the pass sends the next record without waiting for them, so that consecutive ones reach the
+   * store together, and ends only once none is left.
+   */
+  marking: number;
+  /** The pass sends nothing more: it is ending, or a sent record could not be stored as synced. */
+  halted: boolean;
+  /** How the pass ends once nothing it started is under way, decided when it stopped sending. */
+  ending: PassEnding | null;
 }
+
+/** The end a pass waits for: the purge then the end, the end, or the failure of the run. */
+export type PassEnding = 'purge' | 'end' | { readonly failure: unknown };
 
 /** The flush run under way: passes, one after the other, as long as a re-run is asked for. */
 export interface OutboxRun {

@@ -10,8 +10,10 @@ export type PutPurpose =
   | 'again'
   /** A record made pending by `retry`, which waits for it. */
   | 'retry'
-  /** A record a pass sent successfully. */
+  /** A record a pass sent successfully; the pass goes on without waiting for it. */
   | 'synced'
+  /** A sent record whose put as synced failed, stored as failed so that it is sent again. */
+  | 'unsynced'
   /** A record whose send (or whose store after a send) failed. */
   | 'failure';
 
@@ -79,8 +81,8 @@ export type OutboxEvent =
   | { readonly kind: 'announced' }
   | { readonly kind: 'retried' }
   | { readonly kind: 'passStart' }
-  | { readonly kind: 'passNext' }
   | { readonly kind: 'failureNoticed' }
+  | { readonly kind: 'markNoticed' }
   | { readonly kind: 'passOver'; readonly failed: boolean; readonly failure?: unknown };
 
 export type OutboxEffect =
