@@ -1,6 +1,6 @@
 // The signature seam on Node (tests, tools, benchmarks, check-registry): `node:crypto` for
 // the digest, at once or piece by piece as a download is read, and for the Ed25519 check.
-// Both run at once on the calling thread: a check is tens of microseconds, less than
+// Both run at once on the calling thread: a check is under 0.1 ms, less than
 // WebCrypto's round trip through the thread pool and its promise, and the boot is not kept
 // waiting for the thread pool while it has the answers of other downloads to take up.
 // Node's WebCrypto answers from the same OpenSSL, so the verdicts are the same. Only the plain
