@@ -21,12 +21,6 @@ export interface EarlyBoot {
   bootAttempt(): Promise<ComponentType>;
 }
 
-const settledOf = (attempt: Promise<unknown>): Promise<void> =>
-  attempt.then(
-    () => undefined,
-    () => undefined,
-  );
-
 export function createEarlyBoot(boot: () => Promise<ComponentType>): EarlyBoot {
   let started = false;
   let pending: Promise<ComponentType> | null = null;
@@ -44,9 +38,9 @@ export function createEarlyBoot(boot: () => Promise<ComponentType>): EarlyBoot {
       if (started) return settled;
       started = true;
       const attempt = boot();
-      settled = settledOf(attempt);
       pending = attempt;
-      attempt.then(
+      // Settles, either way, only once a loaded App is there to claim.
+      settled = attempt.then(
         (App) => {
           if (pending === attempt) loaded = App;
         },
