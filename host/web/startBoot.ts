@@ -6,7 +6,7 @@
 // free to take up each answer. A container's `init` waits for the share scope, which the
 // React script provides once React, react-native-web and the SDK have evaluated.
 import type { ShareScope } from '../src/platform/containers/shareScope';
-import { appLog, bootAttempt, configureHostBindings, startBootEarly } from '../src/host/defaultHost';
+import { appLog, bootAttempt, claimLoadedEarlyBoot, configureHostBindings, startBootEarly } from '../src/host/defaultHost';
 import { hostStores } from './openStores';
 import { scheduleReactScript } from './reactScriptSchedule';
 import { publishHostStartup } from './startupHandle';
@@ -33,5 +33,6 @@ configureHostBindings({
   },
   onScriptDownload: () => reactScript.now(),
 });
-publishHostStartup({ bootAttempt, log: appLog, provideShareScope: (scope) => provide(scope) });
-void startBootEarly().then(() => reactScript.now());
+const earlyBootSettled = startBootEarly();
+publishHostStartup({ bootAttempt, claimLoadedBoot: claimLoadedEarlyBoot, earlyBootSettled: () => earlyBootSettled, log: appLog, provideShareScope: (scope) => provide(scope) });
+void earlyBootSettled.then(() => reactScript.now());

@@ -4,6 +4,8 @@ import { HOST_STARTUP_GLOBAL, publishHostStartup, readHostStartup, type HostStar
 
 const startup = (): HostStartup => ({
   bootAttempt: () => Promise.reject(new Error('not here')),
+  claimLoadedBoot: () => null,
+  earlyBootSettled: () => Promise.resolve(),
   log: console,
   provideShareScope: () => undefined,
 });

@@ -13,6 +13,10 @@ export const HOST_STARTUP_GLOBAL = '__mfeHostStartup';
 export interface HostStartup {
   /** A boot attempt: the early one while unclaimed, else a new one. */
   bootAttempt(): Promise<ComponentType>;
+  /** The early attempt's App, claimed, when it has already loaded and is unclaimed; else null. */
+  claimLoadedBoot(): ComponentType | null;
+  /** Completes once the early attempt has settled, either way. */
+  earlyBootSettled(): Promise<void>;
   /** The application log. */
   log: HostLog;
   /** Hands the boot the host's singletons; only the first call counts. */
@@ -22,7 +26,7 @@ export interface HostStartup {
 function isStartup(value: unknown): value is HostStartup {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
-  return typeof record.bootAttempt === 'function' && typeof record.provideShareScope === 'function' && typeof record.log === 'object' && record.log !== null;
+  return typeof record.bootAttempt === 'function' && typeof record.claimLoadedBoot === 'function' && typeof record.earlyBootSettled === 'function' && typeof record.provideShareScope === 'function' && typeof record.log === 'object' && record.log !== null;
 }
 
 /** Publishes the handle once per page: fixed, so later code cannot swap the boot under the screen. */

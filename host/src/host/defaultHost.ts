@@ -25,6 +25,7 @@ export const readRemoteHosts = (obtainModule?: ObtainPlatformConfig): Promise<re
 export const bootHostCore = (): Promise<ComponentType> => defaultHost.boot();
 export const startBootEarly = (): Promise<void> => defaultHost.startBootEarly();
 export const claimEarlyBoot = (): Promise<ComponentType> | null => defaultHost.claimEarlyBoot();
+export const claimLoadedEarlyBoot = (): ComponentType | null => defaultHost.claimLoadedEarlyBoot();
 export const bootAttempt = (): Promise<ComponentType> => defaultHost.bootAttempt();
 
 export const appLog: HostLog = defaultHost.log;

@@ -8,7 +8,7 @@ import type { HostPlatform, ScriptResolver } from '../remotes/platformServices';
 import type { RegisterRemote } from '../remotes/registerHostRemote';
 import type { EarlyBoot } from '../screen/earlyBoot';
 
-/** Its early boot (`startBootEarly`, `claimEarlyBoot`, `bootAttempt`) runs `boot`. */
+/** Its early boot (`startBootEarly`, `claimEarlyBoot`, `claimLoadedEarlyBoot`, `bootAttempt`) runs `boot`. */
 export interface Host extends EarlyBoot {
   /** Replaces some bindings; only before the services are first used. */
   configureBindings(bindings: Partial<HostBindings>): void;

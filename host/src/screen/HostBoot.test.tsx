@@ -17,7 +17,7 @@ afterEach(cleanup);
 /** A new host on the test platform, whose screen `hostBoot` mounts. */
 const arrange = (failure: IdentityFailure = {}): Host => platform.freshDevice(failure);
 
-const hostBoot = (host: Host) => <HostBoot boot={host.bootAttempt} log={host.log} />;
+const hostBoot = (host: Host) => <HostBoot boot={host.bootAttempt} loaded={host.claimLoadedEarlyBoot} log={host.log} />;
 
 /**
  * The declarations of the element's own style classes. react-native-web writes each style
@@ -166,6 +166,17 @@ describe('HostBoot after an early start', () => {
     // One attempt's read: no second attempt ran.
     expect(platform.identityReads).toBe(1);
     expect(host.claimEarlyBoot()).toBeNull();
+  });
+
+  it('shows the App of an attempt that loaded before the screen mounted in the first render: no spinner, no second attempt', async () => {
+    const host = arrange();
+    await host.startBootEarly();
+    render(hostBoot(host));
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('core pronto')).toBeDefined();
+    expect(platform.identityReads).toBe(1);
+    expect(host.claimEarlyBoot()).toBeNull();
+    expect(host.claimLoadedEarlyBoot()).toBeNull();
   });
 
   it('shows and logs an early failure once, and a retry runs a fresh attempt', async () => {

@@ -41,7 +41,15 @@ export interface HostBootProps {
   boot?: () => Promise<ComponentType>;
   /** Where a failed attempt is logged; by default the application log. */
   log?: Pick<HostLog, 'error'>;
+  /**
+   * The App of an attempt that has already loaded when the screen first renders, taken
+   * instead of running one (null when there is none); by default this process's early
+   * attempt, when `boot` is the default too.
+   */
+  loaded?: () => ComponentType | null;
 }
+
+const nothingLoaded = (): null => null;
 
 /**
  * The failure's stack trace when it has one, else its text. A failure the boot wrapped as
@@ -52,8 +60,12 @@ function traceOf(failure: unknown): string {
   return origin instanceof Error && typeof origin.stack === 'string' && origin.stack !== '' ? origin.stack : failureDetail(origin);
 }
 
-export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: HostBootProps) {
-  const [state, setState] = useState<BootScreenState>({ phase: 'loading' });
+export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log, loaded = boot === defaultBoot.boot ? defaultBoot.loaded : nothingLoaded }: HostBootProps) {
+  // A boot that loaded before the first render shows its App in that render: no spinner first.
+  const [state, setState] = useState<BootScreenState>(() => {
+    const App = loaded();
+    return App === null ? { phase: 'loading' } : { phase: 'ready', App };
+  });
 
   const fail = useCallback(
     (failure: unknown) => {
@@ -70,8 +82,8 @@ export function HostBoot({ boot = defaultBoot.boot, log = defaultBoot.log }: Hos
     new Promise<ComponentType>((resolve) => resolve(boot())).then((App) => setState({ phase: 'ready', App }), fail);
   }, [boot, fail]);
 
-  // Once per mount, even where a development runtime runs effects twice.
-  const started = useRef(false);
+  // Once per mount, even where a development runtime runs effects twice; not at all when it mounted loaded.
+  const started = useRef(state.phase === 'ready');
   useEffect(() => {
     if (started.current) return;
     started.current = true;

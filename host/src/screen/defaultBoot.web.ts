@@ -14,7 +14,17 @@ function startupLog(): Pick<HostLog, 'error'> {
   }
 }
 
+/** The start-up's early attempt when it has already loaded; none when the start-up did not run (the boot then shows why). */
+function claimLoaded() {
+  try {
+    return readHostStartup().claimLoadedBoot();
+  } catch {
+    return null;
+  }
+}
+
 export const defaultBoot: Required<HostBootProps> = {
   boot: () => readHostStartup().bootAttempt(),
+  loaded: claimLoaded,
   log: { error: (...parts) => startupLog().error(...parts) },
 };

@@ -1,7 +1,9 @@
 // The first boot attempt, started by the app's start-up before the boot screen renders so
 // the store reads and the registry request run while the screen's code and first render
 // do. The boot screen claims it once, at mount, instead of starting an attempt of its own;
-// without an early start (or after the claim) the screen runs a boot attempt itself.
+// without an early start (or after the claim) the screen runs a boot attempt itself. An
+// attempt that has already loaded when the screen first renders is handed over as its App,
+// so the screen shows the core at once instead of a spinner first.
 import type { ComponentType } from 'react';
 
 export interface EarlyBoot {
@@ -13,23 +15,22 @@ export interface EarlyBoot {
   startBootEarly(): Promise<void>;
   /** The early attempt, handed over once; null when none was started or it was already taken. */
   claimEarlyBoot(): Promise<ComponentType> | null;
+  /** The early attempt's App, claimed, when it has loaded and is still unclaimed; else null, and nothing is claimed. */
+  claimLoadedEarlyBoot(): ComponentType | null;
   /** A boot attempt for the screen: the early one if it is still unclaimed, else a new one. */
   bootAttempt(): Promise<ComponentType>;
 }
-
-const settledOf = (attempt: Promise<unknown>): Promise<void> =>
-  attempt.then(
-    () => undefined,
-    () => undefined,
-  );
 
 export function createEarlyBoot(boot: () => Promise<ComponentType>): EarlyBoot {
   let started = false;
   let pending: Promise<ComponentType> | null = null;
   let settled: Promise<void> = Promise.resolve();
+  /** The early attempt's App once it has loaded, while unclaimed. */
+  let loaded: ComponentType | null = null;
   const claimEarlyBoot = (): Promise<ComponentType> | null => {
     const attempt = pending;
     pending = null;
+    loaded = null;
     return attempt;
   };
   return {
@@ -37,11 +38,22 @@ export function createEarlyBoot(boot: () => Promise<ComponentType>): EarlyBoot {
       if (started) return settled;
       started = true;
       const attempt = boot();
-      settled = settledOf(attempt);
       pending = attempt;
+      // Settles, either way, only once a loaded App is there to claim.
+      settled = attempt.then(
+        (App) => {
+          if (pending === attempt) loaded = App;
+        },
+        () => undefined,
+      );
       return settled;
     },
     claimEarlyBoot,
+    claimLoadedEarlyBoot() {
+      const App = loaded;
+      if (App !== null) claimEarlyBoot();
+      return App;
+    },
     bootAttempt: () => claimEarlyBoot() ?? boot(),
   };
 }

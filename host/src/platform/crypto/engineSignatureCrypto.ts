@@ -10,5 +10,5 @@ import type { SignatureCrypto } from './signatureCrypto';
 
 export function engineSignatureCrypto(): SignatureCrypto {
   const subtle = engineSubtleCrypto();
-  return subtle ? nodeSignatureCrypto(subtle) : pureSignatureCrypto;
+  return subtle ? nodeSignatureCrypto() : pureSignatureCrypto;
 }

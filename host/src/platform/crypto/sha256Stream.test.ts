@@ -7,7 +7,7 @@ import { webCryptoSignature } from './webCryptoSignature';
 
 const STREAMING: [string, SignatureCrypto][] = [
   ['pure JavaScript', pureSignatureCrypto],
-  ["Node's", nodeSignatureCrypto(globalThis.crypto.subtle)],
+  ["Node's", nodeSignatureCrypto()],
 ];
 
 /** The bytes cut at the given points (empty pieces included), in order. */

@@ -109,7 +109,7 @@ describe('script manager: strict verification', () => {
   const streamOnly = (crypto: SignatureCrypto): SignatureCrypto => ({ ...crypto, sha256: () => Promise.reject(new Error('digest de uma vez pedido')) });
   describe.each([
     ['pure JavaScript', pureSignatureCrypto],
-    ["Node's", nodeSignatureCrypto(globalThis.crypto.subtle)],
+    ["Node's", nodeSignatureCrypto()],
   ])('hashing the file while it downloads, over %s', (_side, crypto) => {
     it.each([
       ['runs a correctly signed file', (text: string) => text, null],

@@ -21,6 +21,7 @@ import {
   type ExpectedScript,
 } from './scriptSignature';
 import { signScriptFile } from './signScriptFile';
+import { nodeSignatureCrypto } from '../crypto/nodeSignatureCrypto';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -37,6 +38,7 @@ const keySet: RemoteCodeKeySet = parseRemoteCodeKeys({ keys: [current.publicJwk,
 const SIDES: [string, SignatureCrypto][] = [
   ['WebCrypto', webCryptoSignature(globalThis.crypto.subtle)],
   ['pure JavaScript', pureSignatureCrypto],
+  ["Node's", nodeSignatureCrypto()],
 ];
 
 const bytes = new TextEncoder().encode('globalThis.ran = true;');
