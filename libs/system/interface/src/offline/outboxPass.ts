@@ -77,13 +77,20 @@ function openPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): O
 
 /** The pass over `subject`'s records, the subject noted when it was opened. */
 function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, subject: string | null): OutboxEffects {
-  state.unsent = state.unsent.filter((record) => record.status !== 'synced');
   const late = run.late === null || run.late.length === 0 ? null : new Set(run.late);
   run.late = null;
-  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id)));
+  // The records sent since the last pass leave `unsent` in the same sweep that makes the list.
+  const unsent: OutboxRecord[] = [];
+  const list: OutboxRecord[] = [];
+  for (const record of state.unsent) {
+    if (record.status === 'synced') continue;
+    unsent.push(record);
+    if (belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id))) list.push(record);
+  }
+  state.unsent = unsent;
   const forced = state.force;
   state.force = false;
-  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, sending: false, marking: 0, halted: false, ending: null };
+  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, sending: false, marking: 0, halted: false, ending: null };
   return attempt(state, run.pass, present);
 }
 
@@ -105,15 +112,15 @@ function attempt(state: OutboxState, pass: OutboxPass, present: OutboxPresent): 
   if (pass.halted || !present.isOnline() || present.currentSubject() !== pass.subject) return endWhenIdle(state, 'end', present);
   if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endWhenIdle(state, 'end', present);
   record.lastAttemptAt = present.now();
-  return sendOf(pass, record);
+  return sendOf(state, pass, record);
 }
 
-/** The pass's send effect, given `record`. */
-function sendOf(pass: OutboxPass, record: OutboxRecord): OutboxSend {
+/** The passes' send effect, given `record`. */
+function sendOf(state: OutboxState, pass: OutboxPass, record: OutboxRecord): OutboxSend {
   pass.sending = true;
-  if (pass.send === null) pass.send = { kind: 'send', record, waited: false };
-  else pass.send.record = record;
-  return pass.send;
+  if (state.passSend === null) state.passSend = { kind: 'send', record, waited: false };
+  else state.passSend.record = record;
+  return state.passSend;
 }
 
 /** A put of a sent record that the pass does not wait for before its next send. */

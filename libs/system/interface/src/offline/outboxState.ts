@@ -31,12 +31,6 @@ export interface OutboxPass {
   conflictRetryAfter: number;
   /** Set by a failed send: whether the record was set aside (the pass then goes on). */
   setAside: boolean;
-  /**
-   * The send, made at the pass's first and yielded again, given the record at hand, for every
-   * record after it: the pass waits for each send before it yields the next, so the one a runner
-   * holds never changes under it, and a record sent costs no send effect object.
-   */
-  send: PassEffect<OutboxSend> | null;
   /** A send of the pass is under way. */
   sending: boolean;
   /**
@@ -108,6 +102,13 @@ export interface OutboxState {
   readonly listeners: Set<() => void>;
   /** After `stop`, neither the online signal nor a conflict timer starts a flush. */
   stopped: boolean;
+  /**
+   * The send of the passes, made at the first and yielded again, given the record at hand, for
+   * every record after it: a pass waits for each send before it yields the next, and ends only
+   * once its send is over, so the one a runner holds never changes under it, and a record sent
+   * costs no send effect object.
+   */
+  passSend: PassEffect<OutboxSend> | null;
 }
 
 export function createOutboxState(tuning: OutboxTuning, shared = false): OutboxState {
@@ -127,6 +128,7 @@ export function createOutboxState(tuning: OutboxTuning, shared = false): OutboxS
     conflictTimer: 'none',
     listeners: new Set(),
     stopped: false,
+    passSend: null,
   };
 }
 
