@@ -21,8 +21,17 @@ export type PassEffect<Effect> = { -readonly [K in keyof Effect]: Effect[K] };
 export interface OutboxPass {
   /** The subject noted when the pass began: a change of subject ends it. */
   readonly subject: string | null;
-  /** The records the pass goes through, fixed when it began. */
-  readonly list: readonly OutboxRecord[];
+  /**
+   * The records the pass goes through, fixed when it began; over a store of its own, once it has
+   * gone through them, those of its subject enqueued meanwhile.
+   */
+  list: readonly OutboxRecord[];
+  /**
+   * How many of `unsent` the pass has looked at, and the last of them: the records enqueued
+   * since come after it there, unless one was inserted before it.
+   */
+  seen: number;
+  lastSeen: OutboxRecord | undefined;
   /** The position in `list` of the record being handled. */
   next: number;
   /** A forced pass ignores the back-off. */
@@ -39,7 +48,10 @@ export interface OutboxPass {
    * store together, and ends only once none is left.
    */
   marking: number;
-  /** The pass sends nothing more: it is ending, or a sent record could not be stored as synced. */
+  /**
+   * The pass sends nothing more: it is ending early, failed, or a sent record could not be
+   * stored as synced. A pass that went through its list is not halted by that alone.
+   */
   halted: boolean;
   /** How the pass ends once nothing it started is under way, decided when it stopped sending. */
   ending: PassEnding | null;
