@@ -118,15 +118,15 @@ function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, s
  */
 function takeEnqueued(state: OutboxState, pass: OutboxPass): boolean {
   const unsent = state.unsent;
-  if (state.shared || state.force || pass.halted || unsent[pass.seen - 1] !== pass.lastSeen) return false;
-  const list: OutboxRecord[] = [];
+  if (unsent.length === pass.seen || state.shared || state.force || pass.halted || unsent[pass.seen - 1] !== pass.lastSeen) return false;
+  let list: OutboxRecord[] | null = null;
   for (let at = pass.seen; at < unsent.length; at += 1) {
     const record = unsent[at] as OutboxRecord;
-    if (record.status !== 'synced' && belongsTo(record, pass.subject) && record.permanent !== true) list.push(record);
+    if (record.status !== 'synced' && belongsTo(record, pass.subject) && record.permanent !== true) (list ??= []).push(record);
   }
   pass.seen = unsent.length;
   pass.lastSeen = unsent[unsent.length - 1];
-  if (list.length === 0) return false;
+  if (list === null) return false;
   pass.list = list;
   pass.next = 0;
   return true;
