@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type HeldSend, type WorldOptions } from './testing/outboxWorld';
+import { deferred, httpFailure, networkFailure, outboxWorld, settle, storedRecord, T0, worldWithQueue, type HeldSend, type WorldOptions } from './testing/outboxWorld';
 import { failureWith } from '../errors/testing/failureWith';
+import { createOutbox } from './outbox';
+import { createMemoryOutboxStore } from './testing/memoryOutboxStore';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -223,7 +225,7 @@ describe('a pass', () => {
     await expect(outbox.retry('b')).rejects.toThrow(failureWith('OUTBOX_RETRY_UNKNOWN', { id: 'b' }));
   });
 
-  it('leaves records enqueued meanwhile to the next pass of the same run', async () => {
+  it('sends records enqueued meanwhile after the one under way, in the same run', async () => {
     const { outbox, nextHeld, attempted } = outboxWorld({ hold: true });
     await outbox.enqueue({ id: 'a' });
     await settle();
@@ -236,6 +238,37 @@ describe('a pass', () => {
     expect(attempted).toEqual(['a', 'b']);
     nextHeld().resolve();
     await run;
+  });
+
+  it.each([
+    ['after the records it went through: it is sent at once, while their puts are under way', 1, ['a', 'b']],
+    ['ahead of them in queue order (the clock went back): it waits for the next pass, once their puts are over', -1, ['a']],
+  ])('that went through its records takes a record enqueued meanwhile %s', async (_case, step, sentWhilePutHeld) => {
+    const store = createMemoryOutboxStore();
+    const stored = store.put.bind(store);
+    const puts = deferred();
+    vi.spyOn(store, 'put').mockImplementation(async (record) => {
+      const copy = structuredClone(record);
+      if (record.status === 'synced') await puts.promise;
+      await stored(copy);
+    });
+    let time = T0;
+    const sent: string[] = [];
+    const outbox = createOutbox({ store, send: async (record) => void sent.push(record.id), isOnline: () => true, currentSubject: () => 'ana', now: () => time });
+    await outbox.enqueue({ id: 'a' });
+    await settle();
+    expect(sent).toEqual(['a']);
+    time += step;
+    await outbox.enqueue({ id: 'b' });
+    await settle();
+    expect(sent).toEqual(sentWhilePutHeld);
+    puts.resolve();
+    await outbox.flush();
+    expect(sent).toEqual(['a', 'b']);
+    expect([...store.entries.values()].map((record) => [record.id, record.status])).toEqual([
+      ['a', 'synced'],
+      ['b', 'synced'],
+    ]);
   });
 });
 

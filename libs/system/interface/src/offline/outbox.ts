@@ -9,7 +9,7 @@ import { errorMessage } from './errorMessage';
 import { listenerFailedMessage, unlockFailedMessage } from './outboxMessages';
 import { resolveOutboxSettings } from './outboxSettings';
 import { createOutboxState, listRecords, snapshotOf } from './outboxState';
-import type { OutboxEffect, OutboxEffects, OutboxEvent, OutboxPresent } from './outboxSteps';
+import { isEffectList, type OutboxEffect, type OutboxEvent, type OutboxPresent } from './outboxSteps';
 import { outboxTransition } from './outboxTransition';
 import type { Outbox, OutboxOptions, OutboxRecord, OutboxSnapshot, OutboxWrite } from './outboxTypes';
 
@@ -44,10 +44,6 @@ function createDeferred(): Deferred {
 type WaitingEffect = Extract<OutboxEffect, { kind: 'afterLoad' | 'put' | 'remove' | 'send' | 'later' | 'lockAndLoad' }>;
 /** What a chain of steps waits for next. */
 type ChainEffect = WaitingEffect | Extract<OutboxEffect, { kind: 'joinRun' }>;
-
-function isEffectList(effects: OutboxEffects): effects is readonly OutboxEffect[] {
-  return Array.isArray(effects);
-}
 
 function isChainEffect(effect: OutboxEffect): effect is ChainEffect {
   switch (effect.kind) {

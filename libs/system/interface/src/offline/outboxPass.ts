@@ -41,7 +41,9 @@ export function noteStored(state: OutboxState, record: OutboxRecord): void {
 export function requestRun(state: OutboxState, present: OutboxPresent): OutboxEffects {
   if (state.run !== null) {
     state.run.rerun = true;
-    return NO_EFFECTS;
+    // A pass that is through its list takes what was enqueued since at once.
+    const pass = state.run.pass;
+    return (pass === null ? null : goOnIfThrough(state, pass, present)) ?? NO_EFFECTS;
   }
   // The run is under way before its first pass begins: a flush asked for from inside that pass
   // (by `send`, the online test or the clock, which the pass reads before it first waits) joins
@@ -77,14 +79,57 @@ function openPass(state: OutboxState, run: OutboxRun, present: OutboxPresent): O
 
 /** The pass over `subject`'s records, the subject noted when it was opened. */
 function startPass(state: OutboxState, run: OutboxRun, present: OutboxPresent, subject: string | null): OutboxEffects {
-  state.unsent = state.unsent.filter((record) => record.status !== 'synced');
   const late = run.late === null || run.late.length === 0 ? null : new Set(run.late);
   run.late = null;
-  const list = state.unsent.filter((record) => belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id)));
+  // The records sent since the last pass leave `unsent` in the same sweep that makes the list.
+  const unsent: OutboxRecord[] = [];
+  const list: OutboxRecord[] = [];
+  for (const record of state.unsent) {
+    if (record.status === 'synced') continue;
+    unsent.push(record);
+    if (belongsTo(record, subject) && record.permanent !== true && (late === null || !late.has(record.id))) list.push(record);
+  }
+  state.unsent = unsent;
   const forced = state.force;
   state.force = false;
-  run.pass = { subject, list, next: 0, forced, conflictRetryAfter: 0, setAside: false, send: null, sending: false, marking: 0, halted: false, ending: null };
+  run.pass = {
+    subject,
+    list,
+    seen: unsent.length,
+    lastSeen: unsent[unsent.length - 1],
+    next: 0,
+    forced,
+    conflictRetryAfter: 0,
+    setAside: false,
+    sending: false,
+    marking: 0,
+    halted: false,
+    ending: null,
+  };
   return attempt(state, run.pass, present);
+}
+
+/**
+ * Over a store of its own, a pass that went through its list without a failure goes on with the
+ * subject's records enqueued meanwhile, as the next pass would have sent them, instead of ending
+ * first: only while every one of them comes after those the pass has seen (else the next pass
+ * sends them in queue order), and not while a forced pass is asked for, which then follows.
+ * Yields whether there are any.
+ */
+function takeEnqueued(state: OutboxState, pass: OutboxPass): boolean {
+  const unsent = state.unsent;
+  if (unsent.length === pass.seen || state.shared || state.force || pass.halted || unsent[pass.seen - 1] !== pass.lastSeen) return false;
+  let list: OutboxRecord[] | null = null;
+  for (let at = pass.seen; at < unsent.length; at += 1) {
+    const record = unsent[at] as OutboxRecord;
+    if (record.status !== 'synced' && belongsTo(record, pass.subject) && record.permanent !== true) (list ??= []).push(record);
+  }
+  pass.seen = unsent.length;
+  pass.lastSeen = unsent[unsent.length - 1];
+  if (list === null) return false;
+  pass.list = list;
+  pass.next = 0;
+  return true;
 }
 
 /** The late ids the load did not find stored: only those may have been enqueued after what it missed. */
@@ -99,21 +144,24 @@ function inBackoff(record: OutboxRecord, present: OutboxPresent, backoffMs: numb
 
 /** The send of the pass's next record, or the end of the pass. */
 function attempt(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
-  const record = pass.list[pass.next];
-  // Every record was handled without ending the pass early: purge, then end it.
-  if (record === undefined) return endWhenIdle(state, 'purge', present);
+  let record = pass.list[pass.next];
+  if (record === undefined) {
+    // Every record was handled without ending the pass early: purge, then end it.
+    if (!takeEnqueued(state, pass)) return endWhenIdle(state, 'purge', present);
+    record = pass.list[0] as OutboxRecord;
+  }
   if (pass.halted || !present.isOnline() || present.currentSubject() !== pass.subject) return endWhenIdle(state, 'end', present);
   if (!pass.forced && inBackoff(record, present, state.tuning.retryBackoffMs)) return endWhenIdle(state, 'end', present);
   record.lastAttemptAt = present.now();
-  return sendOf(pass, record);
+  return sendOf(state, pass, record);
 }
 
-/** The pass's send effect, given `record`. */
-function sendOf(pass: OutboxPass, record: OutboxRecord): OutboxSend {
+/** The passes' send effect, given `record`. */
+function sendOf(state: OutboxState, pass: OutboxPass, record: OutboxRecord): OutboxSend {
   pass.sending = true;
-  if (pass.send === null) pass.send = { kind: 'send', record, waited: false };
-  else pass.send.record = record;
-  return pass.send;
+  if (state.passSend === null) state.passSend = { kind: 'send', record, waited: false };
+  else state.passSend.record = record;
+  return state.passSend;
 }
 
 /** A put of a sent record that the pass does not wait for before its next send. */
@@ -124,12 +172,13 @@ function markPut(pass: OutboxPass, record: OutboxRecord, purpose: 'synced' | 'un
 
 /**
  * The pass ends as `ending` says once no send or put it started is under way: at once, or after
- * the last of them (it sends nothing more meanwhile). A failure decided meanwhile prevails.
+ * the last of them (it sends nothing more meanwhile, but for the records enqueued meanwhile of a
+ * pass that went through its list). A failure decided meanwhile prevails.
  */
 function endWhenIdle(state: OutboxState, ending: PassEnding, present: OutboxPresent): OutboxEffects {
   const pass = state.run?.pass ?? null;
   if (pass !== null && (pass.sending || pass.marking > 0)) {
-    pass.halted = true;
+    if (ending !== 'purge') pass.halted = true;
     if (pass.ending === null || typeof ending === 'object') pass.ending = ending;
     return NO_EFFECTS;
   }
@@ -141,9 +190,20 @@ function failPass(state: OutboxState, failure: unknown, present: OutboxPresent):
   return endWhenIdle(state, { failure }, present);
 }
 
-/** After a put of a sent record: the pass ends if it was waiting only for its puts. */
+/**
+ * A pass that went through its list and waits only for the puts of its sent records goes on with
+ * the records enqueued meanwhile, if `takeEnqueued` lets it (else it goes on waiting); null for
+ * any other pass.
+ */
+function goOnIfThrough(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects | null {
+  if (pass.ending !== 'purge' || pass.halted) return null;
+  pass.ending = null;
+  return goOn(state, pass, present);
+}
+
+/** After a put of a sent record: the pass goes on as `goOnIfThrough` says, or ends if it was waiting only for its puts. */
 function afterMark(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
-  return pass.ending === null ? NO_EFFECTS : endWhenIdle(state, pass.ending, present);
+  return goOnIfThrough(state, pass, present) ?? (pass.ending === null ? NO_EFFECTS : endWhenIdle(state, pass.ending, present));
 }
 
 /** The pass is over (its subject's lock let go); the run decides one turn later whether another one follows. */
@@ -221,13 +281,19 @@ function attemptNext(state: OutboxState, pass: OutboxPass, present: OutboxPresen
   return attempt(state, pass, present);
 }
 
-/** The next send after a successful one, whose put is yielded beside it whatever this meets. */
-function goOnAfterSend(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+/** The pass's next send or its end, from a step that yields other effects beside it whatever this meets. */
+function goOn(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
   try {
-    return attemptNext(state, pass, present);
+    return attempt(state, pass, present);
   } catch (failure) {
     return failPass(state, failure, present);
   }
+}
+
+/** The next send after a successful one, whose put is yielded beside it. */
+function goOnAfterSend(state: OutboxState, pass: OutboxPass, present: OutboxPresent): OutboxEffects {
+  pass.next += 1;
+  return goOn(state, pass, present);
 }
 
 /** After a failure was stored and announced: the conflict timer if wanted, and the pass goes on or ends. */

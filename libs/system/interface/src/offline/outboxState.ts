@@ -21,8 +21,17 @@ export type PassEffect<Effect> = { -readonly [K in keyof Effect]: Effect[K] };
 export interface OutboxPass {
   /** The subject noted when the pass began: a change of subject ends it. */
   readonly subject: string | null;
-  /** The records the pass goes through, fixed when it began. */
-  readonly list: readonly OutboxRecord[];
+  /**
+   * The records the pass goes through, fixed when it began; over a store of its own, once it has
+   * gone through them, those of its subject enqueued meanwhile.
+   */
+  list: readonly OutboxRecord[];
+  /**
+   * How many of `unsent` the pass has looked at, and the last of them: the records enqueued
+   * since come after it there, unless one was inserted before it.
+   */
+  seen: number;
+  lastSeen: OutboxRecord | undefined;
   /** The position in `list` of the record being handled. */
   next: number;
   /** A forced pass ignores the back-off. */
@@ -31,12 +40,6 @@ export interface OutboxPass {
   conflictRetryAfter: number;
   /** Set by a failed send: whether the record was set aside (the pass then goes on). */
   setAside: boolean;
-  /**
-   * The send, made at the pass's first and yielded again, given the record at hand, for every
-   * record after it: the pass waits for each send before it yields the next, so the one a runner
-   * holds never changes under it, and a record sent costs no send effect object.
-   */
-  send: PassEffect<OutboxSend> | null;
   /** A send of the pass is under way. */
   sending: boolean;
   /**
@@ -45,7 +48,10 @@ export interface OutboxPass {
    * store together, and ends only once none is left.
    */
   marking: number;
-  /** The pass sends nothing more: it is ending, or a sent record could not be stored as synced. */
+  /**
+   * The pass sends nothing more: it is ending early, failed, or a sent record could not be
+   * stored as synced. A pass that went through its list is not halted by that alone.
+   */
   halted: boolean;
   /** How the pass ends once nothing it started is under way, decided when it stopped sending. */
   ending: PassEnding | null;
@@ -108,6 +114,13 @@ export interface OutboxState {
   readonly listeners: Set<() => void>;
   /** After `stop`, neither the online signal nor a conflict timer starts a flush. */
   stopped: boolean;
+  /**
+   * The send of the passes, made at the first and yielded again, given the record at hand, for
+   * every record after it: a pass waits for each send before it yields the next, and ends only
+   * once its send is over, so the one a runner holds never changes under it, and a record sent
+   * costs no send effect object.
+   */
+  passSend: PassEffect<OutboxSend> | null;
 }
 
 export function createOutboxState(tuning: OutboxTuning, shared = false): OutboxState {
@@ -127,6 +140,7 @@ export function createOutboxState(tuning: OutboxTuning, shared = false): OutboxS
     conflictTimer: 'none',
     listeners: new Set(),
     stopped: false,
+    passSend: null,
   };
 }
 

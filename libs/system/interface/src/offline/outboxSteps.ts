@@ -117,9 +117,18 @@ export type OutboxEffects = OutboxEffect | readonly OutboxEffect[];
 /** No effect at all. */
 export const NO_EFFECTS: readonly OutboxEffect[] = [];
 
-/** The effects of `first`, then those of `then`. */
+export function isEffectList(effects: OutboxEffects): effects is readonly OutboxEffect[] {
+  return Array.isArray(effects);
+}
+
+/** The effects of `first`, then those of `then`: a new list only when both yield some. */
 export function inSequence(first: OutboxEffects, then: OutboxEffects): OutboxEffects {
-  return ([] as OutboxEffect[]).concat(first, then);
+  const firstList = isEffectList(first);
+  const thenList = isEffectList(then);
+  if (thenList && then.length === 0) return first;
+  if (firstList && first.length === 0) return then;
+  if (firstList) return thenList ? [...first, ...then] : [...first, then];
+  return thenList ? [first, ...then] : [first, then];
 }
 
 /**
